@@ -1,0 +1,55 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+import { registerRoutes } from './routes/index.ts'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+export const root = path.resolve(here, '..')
+
+export interface ServerOptions {
+  /** The built app to serve at "/" (default: ../dist). */
+  distDir?: string
+  /** Log each request in one line (default true). */
+  log?: boolean
+}
+
+/** Builds the stand-in server: the app, the static pictures and the server's HTTP interfaces on one port. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  const log = options.log ?? true
+  if (log) {
+    app.addHook('onResponse', async (req, reply) => {
+      const ms = reply.elapsedTime.toFixed(0)
+      console.log(`${req.method} ${req.url} ${reply.statusCode} ${ms}ms`)
+    })
+  }
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'token'],
+  })
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  // GET calls send content-type "application/x-www-form-urlencoded" with no body; POST bodies are JSON.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+
+  await app.register(fastifyStatic, {
+    root: path.join(root, 'static', 'qdm-static'),
+    prefix: '/qdm-static/',
+    decorateReply: true,
+  })
+  await registerRoutes(app)
+
+  const dist = options.distDir ?? path.resolve(root, '..', 'dist')
+  if (existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false, wildcard: true })
+  } else {
+    app.get('/', async (_req, reply) => reply.type('text/plain').send('The app is not built yet: run npm run build.'))
+  }
+  return app
+}

@@ -1,0 +1,36 @@
+// Every check in one run: types, lint, unit tests, build, end-to-end tests; the closing line sums both runners.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, rmSync } from 'node:fs'
+import { summarize } from './summary.mjs'
+
+const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json' }
+rmSync('reports', { recursive: true, force: true })
+mkdirSync('reports', { recursive: true })
+
+const node = process.execPath
+const steps = [
+  ['types', node, ['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'tsconfig.json']],
+  ['server types', node, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'demo-server/tsconfig.json']],
+  ['lint', node, ['node_modules/eslint/bin/eslint.js', '.']],
+  ['unit', node, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']],
+  ['build', node, ['node_modules/vite/bin/vite.js', 'build']],
+  ['e2e', node, ['node_modules/@playwright/test/cli.js', 'test']],
+]
+
+const failedSteps = []
+for (const [name, cmd, args] of steps) {
+  console.log(`\n== ${name}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env })
+  if (r.status !== 0) {
+    failedSteps.push(name)
+    // Without a build there is nothing for the browser to test.
+    if (name === 'build') break
+  }
+}
+
+// A failed check that is not a test runner (types, lint, build) counts as one failure.
+const extra = failedSteps.filter((s) => s !== 'unit' && s !== 'e2e').length
+const { passed, failed, skipped } = summarize({ extraFailed: extra })
+if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`)
+console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`)
+process.exit(failedSteps.length || failed ? 1 : 0)

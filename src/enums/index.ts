@@ -1,0 +1,3 @@
+/** The constant tables. */
+export const $enums = {}
+export default $enums

@@ -1,0 +1,47 @@
+import { onUnmounted } from 'vue'
+import { getCurrentPages, navigateBack, reLaunch, getEntryRoute } from '@/platform/navigation'
+import { onLoad, onUnload } from '@/platform/lifecycle'
+import { measureBars } from '@/platform/system'
+import { store } from '@/platform/store'
+
+/** Makes sure both bar heights are in the global store; retries every 10 ms until `isAlive` says stop. */
+export function updateCustomBarInfo(isAlive: () => boolean = () => true): Promise<void> {
+  return new Promise((resolve) => {
+    const attempt = () => {
+      if (!isAlive()) return resolve()
+      if (store.customBarHeight) return resolve()
+      measureBars()
+        .then(({ statusBarHeight, customBarHeight }) => {
+          store.statusBarHeight = statusBarHeight
+          store.customBarHeight = customBarHeight
+          resolve()
+        })
+        .catch(() => setTimeout(attempt, 10))
+    }
+    attempt()
+  })
+}
+
+/** Leaves the page: to `arg.url` with an empty stack, else back one page, else to the home page. */
+export function goBack(arg?: { url?: string } | Event | null): void {
+  console.log('点击了返回', arg)
+  const url = arg && typeof arg === 'object' && 'url' in arg ? arg.url : undefined
+  if (url) {
+    void reLaunch(url)
+    return
+  }
+  const pages = getCurrentPages()
+  console.log(pages)
+  const home = getEntryRoute()
+  if (pages.length > 1 || (pages.length === 1 && pages[0].route === home)) void navigateBack()
+  else void reLaunch(`/${home}`)
+}
+
+/** The page behaviour of pages that draw their own navigation bar: bar measurement on load, and `goBack`. */
+export function useTemplatePage() {
+  let alive = true
+  onLoad(() => void updateCustomBarInfo(() => alive))
+  onUnload(() => (alive = false))
+  onUnmounted(() => (alive = false))
+  return { goBack, updateCustomBarInfo: () => updateCustomBarInfo(() => alive), store }
+}

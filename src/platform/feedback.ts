@@ -1,0 +1,72 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+/** Options of a short notice. */
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** How long it stays, ms (default 1500). */
+  duration?: number
+  /** Blocks taps on the page while it shows. */
+  mask?: boolean
+}
+
+/** Shows a short notice; a plain text shows it without icon. */
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
+}
+
+/** Hides the notice or the loading indicator. */
+export function hideToast(): void {
+  closeToast(true)
+}
+
+/** Options of a modal dialog. */
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Opens a modal dialog; resolves when it closes with which button was chosen. */
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const base = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText,
+    cancelButtonText: options.cancelText,
+    className: 'qt-modal',
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog(base)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+let loading: ToastWrapperInstance | null = null
+
+/** Shows the loading indicator with a text until hideLoading. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loading = showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+}
+
+/** Hides the loading indicator (nothing when none is up). */
+export function hideLoading(): void {
+  if (loading) {
+    loading.close()
+    loading = null
+  }
+}
+
+/** Whether the loading indicator is up. */
+export function isLoadingShown(): boolean {
+  return loading !== null
+}

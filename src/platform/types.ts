@@ -1,0 +1,29 @@
+import type { Component } from 'vue'
+
+/** The text values a page receives from its route's query string. */
+export type PageQueryMap = Record<string, string>
+
+/** Window settings of one route; every page draws its own navigation bar. */
+export interface WindowSettings {
+  navigationBarTitleText: string
+  navigationStyle: 'custom' | 'default'
+  enableBackTo: boolean
+  softinputMode?: 'adjustResize' | 'adjustPan'
+}
+
+/** One entry of the page table. */
+export interface RouteEntry {
+  /** Route without the leading "/", e.g. "pages/index/index". */
+  path: string
+  /** Lazily loaded page component: one chunk per page. */
+  component: () => Promise<{ default: Component }>
+  meta?: { isQuit?: boolean }
+  window: WindowSettings
+}
+
+/** A page as `getCurrentPages` reports it. */
+export interface PageInfo {
+  id: number
+  route: string
+  query: PageQueryMap
+}

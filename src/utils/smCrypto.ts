@@ -1,0 +1,3 @@
+/** SM2 password encryption. */
+export const $smCrypto = {}
+export default $smCrypto
