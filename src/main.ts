@@ -10,6 +10,7 @@ import { $enums } from '@/enums'
 import { $smCrypto } from '@/utils/smCrypto'
 import { createTranslator } from '@/locale'
 import { hideSplash } from '@/platform/splash'
+import { registerSharedComponents } from '@/components/register'
 
 const app = createApp(App)
 
@@ -25,6 +26,7 @@ app.config.globalProperties.$smCrypto = $smCrypto
 app.config.globalProperties.$http = $http
 app.config.globalProperties.$enums = $enums
 app.use(createTranslator(getLocale()))
+registerSharedComponents(app)
 
 registerRoutes(pages, entryPagePath)
 startNavigation(() => {
