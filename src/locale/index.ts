@@ -1,18 +1,73 @@
-import { createI18n } from 'vue-i18n'
+import { createI18n, type MessageCompiler, type MessageResolver } from 'vue-i18n'
+import { getLocale, setLocale } from '@/platform/locale'
 import zhHans from './zh-Hans'
 import en from './en'
 
-/** Creates the translator with the tables "zh-Hans" and "en". */
-export function createTranslator(locale: string) {
+/** The locales that have a table. */
+export type AppLocale = 'zh-Hans' | 'en'
+
+const tables: Record<AppLocale, Record<string, string>> = { 'zh-Hans': zhHans, en }
+
+/** The table a locale reads: "en" for "en", Chinese for every other locale. */
+export function normalizeLocale(locale: string | null | undefined): AppLocale {
+  return locale === 'en' ? 'en' : 'zh-Hans'
+}
+
+// Keys are whole texts ("1.青汀特许药械", "内分泌.营养和代谢疾病及免疫疾病"): never split them at dots.
+const flatResolver: MessageResolver = (obj, path) => {
+  if (obj && typeof obj === 'object' && Object.prototype.hasOwnProperty.call(obj, path)) {
+    const value = (obj as Record<string, unknown>)[path]
+    return typeof value === 'string' ? value : null
+  }
+  return null
+}
+
+// Texts are shown as they are: "{", "@", "|" in a text are not message syntax.
+const literalCompiler: MessageCompiler = (message) => {
+  const text = typeof message === 'string' ? message : ''
+  return () => text
+}
+
+function buildTranslator(locale: string) {
   return createI18n({
     legacy: false,
     globalInjection: true,
-    locale: locale === 'en' ? 'en' : 'zh-Hans',
-    fallbackLocale: 'zh-Hans',
+    locale: normalizeLocale(locale),
+    fallbackLocale: false,
     missingWarn: false,
     fallbackWarn: false,
+    warnHtmlMessage: false,
+    messageResolver: flatResolver,
+    messageCompiler: literalCompiler,
     messages: { 'zh-Hans': zhHans, en },
   })
 }
 
-export type Translator = ReturnType<typeof createTranslator>
+/** The app's translator instance. */
+export type Translator = ReturnType<typeof buildTranslator>
+
+let current: Translator | null = null
+
+/** Creates the translator with the tables "zh-Hans" and "en"; the latest one serves `translate` and `setAppLocale`. */
+export function createTranslator(locale: string): Translator {
+  current = buildTranslator(locale)
+  return current
+}
+
+/** The translator's current locale ("zh-Hans" before any translator exists). */
+export function currentLocale(): AppLocale {
+  return current ? normalizeLocale(current.global.locale.value) : 'zh-Hans'
+}
+
+/** Looks a text up in the current locale's table; a missing key yields the key itself. For code outside components. */
+export function translate(key: string): string {
+  if (current) return current.global.t(key)
+  const table = tables[normalizeLocale(getLocale())]
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key
+}
+
+/** Switches the translator and the platform locale at run time; every text drawn through the translator follows at once. */
+export function setAppLocale(locale: string): void {
+  if (current) current.global.locale.value = normalizeLocale(locale)
+  setLocale(locale)
+}
