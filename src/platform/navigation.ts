@@ -42,9 +42,9 @@ export function getEntryRoute(): string {
 }
 
 function decodeValue(raw: string): string {
-  const spaced = raw.replace(/\+/g, ' ')
+  // Percent-decoding only: a "+" stays a "+" (phone numbers, time zones in unencoded values).
   try {
-    return decodeURIComponent(spaced)
+    return decodeURIComponent(raw)
   } catch {
     // Unencoded JSON or a lone "%" still reaches the page as sent.
     return raw
@@ -91,11 +91,18 @@ export function onPageEvent(page: PageRecord, event: PageEvent, fn: Listener): (
   return () => set.delete(fn)
 }
 
-/** Lets the page host report a page's scroll position (px) and the end of its content. */
+const pagesAtBottom = new WeakSet<PageRecord>()
+
+/** Lets the page host report a page's scroll position (px) and whether it is near the end of its content. */
 export function reportScroll(page: PageRecord, top: number, atBottom: boolean): void {
   page.scrollTop = top
   emit(page, 'scroll', top)
-  if (atBottom) emit(page, 'reachBottom')
+  // Reach-bottom fires once on arrival, not on every scroll event while the end stays in view.
+  if (!atBottom) pagesAtBottom.delete(page)
+  else if (!pagesAtBottom.has(page)) {
+    pagesAtBottom.add(page)
+    emit(page, 'reachBottom')
+  }
 }
 
 function createPage(entry: RouteEntry, query: PageQueryMap): PageRecord {
