@@ -1,14 +1,36 @@
-/** The reply envelope of every server call. */
-export interface ApiReply<T = unknown> {
-  code: number
-  data: T
-  msg: string
-}
+import { commom } from './api/commom'
+import { favorite } from './api/favorite'
+import { home } from './api/home'
+import { invoiceApi } from './api/invoiceApi'
+import { login } from './api/login'
+import { upload } from './api/uploadFiles'
+import { user } from './api/user'
+import { zelodynamicsinfo } from './api/zelodynamicsinfo'
+import { zeloinsuranceinfo } from './api/zeloinsuranceinfo'
+import { zelomeddoctorinfo } from './api/zelomeddoctorinfo'
+import { zelomedicinesinfo } from './api/zelomedicinesinfo'
+import { zelomedinfo } from './api/zelomedinfo'
 
-/** The catalogue of server calls (filled by the catalogue modules). */
+export type { ApiReply, PageQuery, PageResult } from './types'
+export { NO_REPLY_CODE, NO_REPLY_MSG } from './types'
+
+/**
+ * The catalogue of server calls: every module's functions side by side. A call never rejects: it completes
+ * with the server's reply whatever its code, or with code NO_REPLY_CODE when no usable reply came back.
+ */
 export const $http = {
-  /** Loads the whole dictionary tree. */
-  treeAll: (): Promise<ApiReply<unknown[]>> => Promise.resolve({ code: 0, data: [], msg: '' }),
+  ...commom,
+  ...favorite,
+  ...home,
+  ...invoiceApi,
+  ...login,
+  ...upload,
+  ...user,
+  ...zelodynamicsinfo,
+  ...zeloinsuranceinfo,
+  ...zelomeddoctorinfo,
+  ...zelomedicinesinfo,
+  ...zelomedinfo,
 }
 export type HttpCatalogue = typeof $http
 export default $http
