@@ -116,7 +116,7 @@ export function useVoiceSearch(options: VoiceSearchOptions) {
     uploading.value = true
     disabledRecord.value = true
     showLoading({ title: t('加载中...') })
-    let reply: ApiReply<string> | null = null
+    let reply: ApiReply<string> | null
     try {
       const res = await uploadFile({ url: config.baseHost + SPEECH_RECOGNITION_PATH, filePath: path, name: 'file' })
       reply = parseReply(res.data)
