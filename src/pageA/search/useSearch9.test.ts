@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { config } from '@/config'
+import { createTranslator } from '@/locale'
+import { setLocale } from '@/platform/locale'
+import { useMemoryStorage } from '@/platform/storage'
+import { useSearch9, type Search9Query } from './useSearch9'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }))
+vi.mock('@/platform/feedback', () => ui)
+
+const PATHS = {
+  drugs: '/api/zelomedicinesinfo/page',
+  hospitals: '/api/zelomedinfo/page',
+  experts: '/api/zelomeddoctorinfo/queryDoctorDynamics',
+  insurance: '/api/zeloinsuranceinfo/page',
+  tree: '/api/dict/treeAll',
+}
+type Reply = Response | 'none'
+const page = (total: number) => HttpResponse.json({ code: 200, data: { records: [], total }, msg: '' })
+const code = (c: number) => HttpResponse.json({ code: c, data: null, msg: 'x' })
+const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ dictValue: `v${i}`, dictLabel: `l${i}` }))
+const tree = (types: Record<string, number>) =>
+  HttpResponse.json({ code: 200, msg: '', data: Object.entries(types).map(([dictValue, n]) => ({ dictValue, children: entries(n) })) })
+
+/** Each request seen: the path's last part and its query fields. */
+const seen: { path: string; query: Record<string, string> }[] = []
+let replies: Record<keyof typeof PATHS, (query: URLSearchParams) => Reply>
+
+const server = setupServer(
+  ...Object.entries(PATHS).map(([name, path]) =>
+    http.get(`${config.baseHost}${config.bizappPrefix}${path}`, ({ request }) => {
+      const url = new URL(request.url)
+      seen.push({ path: name, query: Object.fromEntries(url.searchParams) })
+      const reply = replies[name as keyof typeof PATHS](url.searchParams)
+      return reply === 'none' ? HttpResponse.error() : reply
+    }),
+  ),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  useMemoryStorage()
+  setLocale('zh-Hans')
+  seen.length = 0
+  ui.showToast.mockClear()
+  replies = {
+    tree: () => tree({ DEPARTMENT: 5, DISEASE_EXPERTISE: 7, MEDINS_TYPE: 4, INSURANCE_REGION: 3 }),
+    drugs: () => page(42),
+    hospitals: () => page(120),
+    experts: () => page(30),
+    insurance: () => page(9),
+  }
+})
+
+async function open(query: Search9Query) {
+  let api!: ReturnType<typeof useSearch9>
+  const Host = defineComponent({
+    setup() {
+      api = useSearch9()
+      return () => null
+    },
+  })
+  mount(Host, { global: { plugins: [createTranslator('zh-Hans')] } })
+  api.load(query)
+  await api.create()
+  return api
+}
+
+const countRequests = () => seen.filter((s) => s.path !== 'tree')
+
+describe('useSearch9', () => {
+  it.each([
+    ['medicine', [42, 5, 7], '药械'],
+    ['nosocomium', [120, 4, 5], '医院'],
+    ['expert', [30, 5, 7, 120], '专家'],
+    ['insurance', [9, 3], '保险'],
+  ])('counts the tabs of %s from the replies and the dictionary', async (kind, counts, title) => {
+    const api = await open({ navCurrent: kind })
+    expect(api.totalData.value).toEqual(counts)
+    expect(api.title.value).toBe(title)
+    expect(api.kindTabs.value).toHaveLength(counts.length)
+  })
+
+  it('sends one count request per tab with the base query and the tab\'s fields', async () => {
+    await open({ navCurrent: 'expert', searchKey: '' })
+    const base = { current: '1', size: '3', recommendedHomepage: '1', languageFlag: '1' }
+    expect(countRequests()).toEqual([
+      { path: 'hospitals', query: base },
+      { path: 'experts', query: base },
+      { path: 'experts', query: { ...base, departAndDiseType: '1' } },
+      { path: 'experts', query: { ...base, departAndDiseType: '2' } },
+      { path: 'experts', query: { ...base, medinsId: '' } },
+    ])
+  })
+
+  it('asks for the drug total on the insurance page and counts a missing region type as 0', async () => {
+    replies.tree = () => tree({ DEPARTMENT: 5 })
+    const api = await open({ navCurrent: 'insurance' })
+    expect(countRequests().map((r) => r.path)).toEqual(['drugs', 'insurance', 'insurance'])
+    expect(countRequests()[2].query.searchType).toBe('3')
+    expect(api.totalData.value).toEqual([9, 0])
+  })
+
+  it('hands the search key to the kind the query names only', async () => {
+    const api = await open({ navCurrent: 'nosocomium', searchKey: '肿瘤' })
+    expect(api.searchKey.value).toBe('肿瘤')
+    expect([api.medicineSearchKey.value, api.nosocomiumValue.value, api.expertValue.value]).toEqual(['', '肿瘤', ''])
+    expect((await open({ navCurrent: 'expert' })).searchKey.value).toBe('')
+  })
+
+  it.each([[undefined], ['drugs']])('shows no browser and sends no count for the kind %s', async (navCurrent) => {
+    const api = await open({ navCurrent })
+    expect(api.kind.value).toBeNull()
+    expect(api.title.value).toBe('')
+    expect(seen.map((s) => s.path)).toEqual(['tree'])
+  })
+
+  it('keeps the expert dictionary counts when their replies fail, and the reply counts at 0', async () => {
+    replies.experts = (q) => (q.get('departAndDiseType') === '1' ? code(500) : q.get('departAndDiseType') === '2' ? 'none' : code(500))
+    const api = await open({ navCurrent: 'expert' })
+    expect(api.totalData.value).toEqual([0, 5, 0, 120])
+  })
+
+  it('still sends the counts when a creation step gets no reply', async () => {
+    replies.tree = () => 'none'
+    replies.hospitals = () => 'none'
+    const api = await open({ navCurrent: 'expert' })
+    expect(countRequests().filter((r) => r.path === 'experts')).toHaveLength(4)
+    expect(api.totalData.value).toEqual([30, 0, 0, 0])
+  })
+
+  it.each([
+    ['nosocomium', true],
+    ['insurance', true],
+    ['medicine', false],
+  ])('on %s, a code-200 reply without data toasts: %s', async (kind, toasts) => {
+    replies.drugs = replies.hospitals = replies.insurance = () => HttpResponse.json({ code: 200, data: null, msg: '' })
+    const api = await open({ navCurrent: kind })
+    expect(api.totalData.value[0]).toBe(0)
+    expect(ui.showToast.mock.calls.some(([o]) => JSON.stringify(o) === JSON.stringify({ title: '请求失败 ', icon: 'error' }))).toBe(toasts)
+  })
+})
