@@ -1,0 +1,175 @@
+import { onUnmounted, ref, type Ref } from 'vue'
+import { $http } from '@/libs/request'
+import type { ApiReply, PageResult } from '@/libs/request/types'
+import { url } from '@/libs/utils/route'
+import { navigateTo } from '@/platform/navigation'
+import type { DrugDeviceQuery, DrugDeviceRecord, ExpertQuery, ExpertRecord, HospitalQuery, HospitalRecord, InsuranceQuery, InsuranceRecord } from '@/types/catalogue'
+import { chooserEntries, finderKinds } from './finderTables'
+import { isOk, pageOf, settle, toastReadFailure } from './reply'
+import { useHotTerms, type FinderEntry } from './useHotTerms'
+import type { ExtraParam, FinderKind } from './types'
+
+/** How long a finder switch hides the hot terms and the search box, ms. */
+export const SWITCH_DELAY = 300
+
+export const SEARCH_ROUTE = 'pageA/search/search9'
+
+interface PreviewRecords {
+  medicine: DrugDeviceRecord[]
+  nosocomium: HospitalRecord[]
+  expert: ExpertRecord[]
+  insurance: InsuranceRecord[]
+}
+
+export interface Preview<T> {
+  records: T[]
+  total: number
+}
+
+type Query = Record<string, string | number> & { current: number; size: number }
+
+type Previews = { [K in FinderKind]: Ref<Preview<PreviewRecords[K][number]>> }
+
+function baseQuery(kind: FinderKind, english: boolean, filter: ExtraParam): Query {
+  switch (kind) {
+    case 'medicine':
+      return { current: 1, size: 3, searchKey: '', type: '', ...filter, languageFlag: english ? '2' : '1' }
+    case 'expert':
+      return { current: 1, size: 3, ...filter, recommendedHomepage: '1' }
+    default:
+      return { current: 1, size: 3, ...filter }
+  }
+}
+
+function previewCall(kind: FinderKind, query: Query): Promise<ApiReply<PageResult<unknown>>> {
+  switch (kind) {
+    case 'medicine':
+      return $http.zelomedicinesinfoPage(query as DrugDeviceQuery)
+    case 'nosocomium':
+      return $http.zelomedinfoPage(query as HospitalQuery)
+    case 'expert':
+      return $http.queryDoctorDynamics(query as ExpertQuery)
+    default:
+      return $http.zeloinsuranceinfoPage(query as InsuranceQuery)
+  }
+}
+
+/**
+ * The home tab's four finders: hot terms and hint, search keys, the three-record previews and the chooser.
+ * `openSheet(entry)` is called when a chooser entry above 0 got its reply, to open the All sheet at that tab.
+ */
+export function useFinders(opts: { english: boolean; t: (key: string) => string; openSheet: (entry: number) => void }) {
+  const navList = ref<FinderEntry[]>(
+    finderKinds.map((k) => ({ text: opts.t(k.label), value: k.kind, inputPlaceholder: '', searchHotTag: [], current: 0 })),
+  )
+  const currentIndex = ref(0)
+  const navCurrent = ref<FinderKind>('medicine')
+  const showTabLoading = ref(false)
+  const searchKeys = ref<Record<FinderKind, string>>({ medicine: '', nosocomium: '', expert: '', insurance: '' })
+  const showClearIcon = ref<Record<string, boolean>>({ YX: false, YY: false, ZJ: false, BX: false, HZGS: false })
+  const previews: Previews = {
+    // Deep: the card lists raise a record's view count in place.
+    medicine: ref({ records: [], total: 0 }),
+    nosocomium: ref({ records: [], total: 0 }),
+    expert: ref({ records: [], total: 0 }),
+    insurance: ref({ records: [], total: 0 }),
+  }
+  const latest: Record<FinderKind, number> = { medicine: 0, nosocomium: 0, expert: 0, insurance: 0 }
+  const hot = useHotTerms(navList, opts.english)
+  let switchTimer: ReturnType<typeof setTimeout> | null = null
+
+  /** Loads a preview (entry 0) or, for a chooser entry above 0, asks first and then opens the sheet. */
+  async function loadPreview(kind: FinderKind, filter: ExtraParam = {}, entry = 0): Promise<void> {
+    const seq = ++latest[kind]
+    const finderAtCall = currentIndex.value
+    const reply = await settle(previewCall(kind, baseQuery(kind, opts.english, filter)))
+    if (!isOk(reply)) return
+    if (entry > 0) {
+      // A chooser reply that comes after a finder switch would open another kind's sheet.
+      if (currentIndex.value === finderAtCall && navCurrent.value === kind) opts.openSheet(entry)
+      return
+    }
+    if (seq !== latest[kind]) return
+    try {
+      const page = pageOf(reply)
+      ;(previews[kind] as Ref<Preview<unknown>>).value = { records: page.records.slice(0, 3), total: page.total }
+    } catch {
+      if (kind !== 'medicine') toastReadFailure()
+    }
+  }
+
+  function chooseEntry(entry: number): void {
+    const kind = navCurrent.value
+    const choice = chooserEntries[kind][entry]
+    if (!choice) return
+    void loadPreview(kind, { ...choice.filter }, entry)
+  }
+
+  function switchFinder(i: number): void {
+    if (i === currentIndex.value || !finderKinds[i]) return
+    void loadPreview(finderKinds[i].kind)
+    showTabLoading.value = true
+    navCurrent.value = finderKinds[i].kind
+    currentIndex.value = i
+    hot.startRotation(i)
+    if (switchTimer !== null) clearTimeout(switchTimer)
+    switchTimer = setTimeout(() => {
+      switchTimer = null
+      showTabLoading.value = false
+    }, SWITCH_DELAY)
+  }
+
+  function openFinderList(kind: FinderKind, searchKey: string): void {
+    void navigateTo(url(SEARCH_ROUTE, { searchKey, navCurrent: kind }))
+  }
+
+  /** The box's confirm or "查询": an empty box takes its hint as the key. */
+  function search(): void {
+    const kind = navCurrent.value
+    const finder = navList.value[currentIndex.value]
+    if (!searchKeys.value[kind] && finder.inputPlaceholder) setKey(finder.inputPlaceholder)
+    openFinderList(kind, searchKeys.value[kind])
+  }
+
+  function tapHotTerm(i: number): void {
+    const finder = navList.value[currentIndex.value]
+    const tag = finder.searchHotTag[i]
+    if (!tag) return
+    finder.current = i
+    setKey(tag.value)
+    openFinderList(navCurrent.value, tag.value)
+  }
+
+  function setKey(text: string): void {
+    searchKeys.value[navCurrent.value] = text
+    showClearIcon.value[finderKinds[currentIndex.value].boxCode] = text.length > 0
+  }
+
+  function clearKey(): void {
+    setKey('')
+  }
+
+  onUnmounted(() => {
+    if (switchTimer !== null) clearTimeout(switchTimer)
+  })
+
+  return {
+    navList,
+    currentIndex,
+    navCurrent,
+    showTabLoading,
+    searchKeys,
+    showClearIcon,
+    previews,
+    loadPreview,
+    chooseEntry,
+    switchFinder,
+    search,
+    tapHotTerm,
+    setKey,
+    clearKey,
+    openAll: () => openFinderList(navCurrent.value, ''),
+    loadHotTerms: hot.loadHotTerms,
+    startRotation: hot.startRotation,
+  }
+}

@@ -1,0 +1,99 @@
+import { reactive, shallowRef } from 'vue'
+import { $http } from '@/libs/request'
+import type { ApiReply, PageResult } from '@/libs/request/types'
+import type { DrugDeviceQuery, ExpertQuery, HospitalQuery, InsuranceQuery } from '@/types/catalogue'
+import { isOk, loadDictMap, pageOf, settle, toastReadFailure } from './reply'
+import type { ExtraParam, FinderKind, FinderTabRecord } from './types'
+
+type Query = Record<string, string | number> & { current: number; size: number }
+
+const pageFormData = (): Query => ({ current: 1, size: 3, recommendedHomepage: '1' })
+const txyxFormData = (): Query => ({ current: 1, size: 3, searchKey: '', type: '', recommendedHomepage: '1' })
+const insuranceFormData = (): Query => ({ current: 1, size: 3 })
+
+function tabCall(kind: FinderKind, query: Query): Promise<ApiReply<PageResult<unknown>>> {
+  switch (kind) {
+    case 'medicine':
+      return $http.zelomedicinesinfoPage(query as DrugDeviceQuery)
+    case 'nosocomium':
+      return $http.zelomedinfoPage(query as HospitalQuery)
+    case 'expert':
+      return $http.queryDoctorDynamics(query as ExpertQuery)
+    default:
+      return $http.zeloinsuranceinfoPage(query as InsuranceQuery)
+  }
+}
+
+function baseFor(kind: FinderKind): Query {
+  if (kind === 'medicine') return txyxFormData()
+  if (kind === 'insurance') return insuranceFormData()
+  return pageFormData()
+}
+
+/** The count of each finder tab of one kind, and the first three records of each tab. */
+export function useTabCounts(kind: FinderKind, tabList: FinderTabRecord[]) {
+  /** Live list: handed to the sheet as it is, so counts that arrive later still reach it. */
+  const totalData = reactive<number[]>(tabList.map((tab) => tab.total))
+  const tabData = shallowRef<unknown[]>([])
+  const storeData: unknown[][] = tabList.map(() => [])
+  /** Entry counts of the dictionary types, plus the totals some tabs count by. */
+  const counts: Record<string, number> = {}
+  let alive = true
+
+  async function totalOf(call: Promise<ApiReply<PageResult<unknown>>>): Promise<number | null> {
+    const reply = await settle(call)
+    if (!isOk(reply)) return null
+    try {
+      return pageOf(reply).total
+    } catch {
+      return null
+    }
+  }
+
+  function dictCount(tab: FinderTabRecord): number | undefined {
+    return tab.dictValue ? counts[tab.dictValue] : undefined
+  }
+
+  async function loadTab(index: number, tab: FinderTabRecord, extraParam: ExtraParam): Promise<void> {
+    if (kind === 'expert' && tab.dictValue) {
+      totalData[index] = dictCount(tab) ?? 0
+      return
+    }
+    const reply = await settle(tabCall(kind, { ...baseFor(kind), ...extraParam }))
+    if (!alive || !isOk(reply)) return
+    try {
+      const page = pageOf(reply)
+      if (index === 0) tabData.value = page.records
+      storeData[index] = page.records
+      if (!tab.dictValue) totalData[index] = page.total
+      else {
+        const n = dictCount(tab)
+        if (n === undefined && kind === 'nosocomium') throw new Error(`no dictionary type ${tab.dictValue}`)
+        totalData[index] = n ?? 0
+      }
+    } catch {
+      if (kind !== 'medicine') toastReadFailure()
+    }
+  }
+
+  /** Dictionary first, then the extra totals, then every tab at once; a step without reply counts as empty. */
+  async function create(): Promise<void> {
+    const dict = await loadDictMap()
+    for (const [type, nodes] of Object.entries(dict)) if (Array.isArray(nodes)) counts[type] = nodes.length
+    if (kind === 'expert') {
+      const hospitals = await totalOf($http.zelomedinfoPage(pageFormData() as HospitalQuery))
+      if (hospitals !== null) counts.HOSPITAL_TOTAL = hospitals
+    }
+    if (kind === 'insurance') {
+      const drugs = await totalOf($http.zelomedicinesinfoPage(pageFormData() as DrugDeviceQuery))
+      if (drugs !== null) counts.TXYX_TOTAL = drugs
+    }
+    if (!alive) return
+    tabList.forEach((tab, i) => {
+      totalData[i] = tab.total
+      void loadTab(i, tab, { ...(tab.extraParam ?? {}) })
+    })
+  }
+
+  return { totalData, tabData, storeData, create, dispose: () => (alive = false) }
+}
