@@ -5,7 +5,7 @@ import { getSystemInfo, measureBars } from '@/platform/system'
 import { setLocale } from '@/platform/locale'
 import { setStoreValue } from '@/platform/store'
 import { tool } from '@/utils/tool'
-import { $http } from '@/libs/request'
+import { $http, NO_REPLY_CODE } from '@/libs/request'
 
 interface LaunchDeps {
   setTranslatorLocale: (locale: string) => void
@@ -61,8 +61,8 @@ export function onLaunch({ setTranslatorLocale, t }: LaunchDeps): () => void {
   return stopWatch
 }
 
-/** At mount: the dictionary tree goes to the session store, whatever the reply's code. */
+/** At mount: the dictionary tree goes to the session store, whatever the reply's code; nothing is kept without a reply. */
 export async function onRootMounted(): Promise<void> {
   const reply = await $http.treeAll()
-  if (reply) tool.session.set('DICT_TYPE_TREE_DATA', reply.data)
+  if (reply.code !== NO_REPLY_CODE) tool.session.set('DICT_TYPE_TREE_DATA', reply.data)
 }

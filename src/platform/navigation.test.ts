@@ -22,6 +22,7 @@ describe('parseUrl', () => {
     ['/pageA/a?x=1&y=', 'pageA/a', { x: '1', y: '' }],
     ['/pageA/a?k=%E5%8C%BB%E9%99%A2%20%26%3D', 'pageA/a', { k: '医院 &=' }],
     ['/pageA/a?j={"a":1}&bad=%E0%A4%A', 'pageA/a', { j: '{"a":1}', bad: '%E0%A4%A' }],
+    ['/pageA/a?t=08:00+08:00&p=%2B86', 'pageA/a', { t: '08:00+08:00', p: '+86' }],
   ])('reads %s', (url, route, query) => {
     expect(parseUrl(url)).toEqual({ route, query })
   })
