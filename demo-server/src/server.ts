@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { registerRoutes } from './routes/index.ts'
+import { readSettings, type DemoSettings } from './settings.ts'
+import { createStateHolder } from './state/index.ts'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const root = path.resolve(here, '..')
@@ -13,14 +15,19 @@ export const root = path.resolve(here, '..')
 export interface ServerOptions {
   /** The built app to serve at "/" (default: ../dist). */
   distDir?: string
-  /** Log each request in one line (default true). */
+  /** Log each request in one line (default: on unless DEMO_QUIET=1). */
   log?: boolean
+  /** Development settings (default: read from the environment). */
+  settings?: DemoSettings
+  /** Where uploads are stored (default: demo-server/uploads). */
+  uploadDir?: string
 }
 
 /** Builds the stand-in server: the app, the static pictures and the server's HTTP interfaces on one port. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
-  const log = options.log ?? true
+  const settings = options.settings ?? readSettings()
+  const log = options.log ?? !settings.quiet
   if (log) {
     app.addHook('onResponse', async (req, reply) => {
       const ms = reply.elapsedTime.toFixed(0)
@@ -43,7 +50,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     prefix: '/qdm-static/',
     decorateReply: true,
   })
-  await registerRoutes(app)
+  await registerRoutes(app, {
+    settings,
+    holder: createStateHolder(),
+    uploadDir: options.uploadDir ?? path.join(root, 'uploads'),
+    pictureDir: path.join(root, 'static', 'files'),
+  })
 
   const dist = options.distDir ?? path.resolve(root, '..', 'dist')
   if (existsSync(dist)) {

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify'
+import { type DemoContext, requireUser, st } from '../lib/context.ts'
+import { input, text } from '../lib/params.ts'
+import { fail, ok, pageOf } from '../lib/reply.ts'
+import { dateTime } from '../state/seeds.ts'
+
+const B = '/api/bizapp/api'
+
+export async function messageRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
+  app.get(`${B}/messagecenter/messageRedDot`, async (req, reply) => {
+    const user = requireUser(ctx, req, reply)
+    if (!user) return reply
+    const unread = st(ctx).messages.filter((m) => m.userId === user.id && m.isRead === '0')
+    const count = (kind: string) => unread.filter((m) => m.kind === kind).length
+    return ok({ customerServiceMessage: count('service'), systemMessage: count('system'), followMessage: count('follow') })
+  })
+
+  app.get(`${B}/messagecenter/page`, async (req, reply) => {
+    const user = requireUser(ctx, req, reply)
+    if (!user) return reply
+    return ok(pageOf(st(ctx).messages.filter((m) => m.userId === user.id), input(req)))
+  })
+
+  app.get(`${B}/messagecenter/detail`, async (req, reply) => {
+    const user = requireUser(ctx, req, reply)
+    if (!user) return reply
+    const message = st(ctx).messages.find((m) => m.id === text(input(req), 'id') && m.userId === user.id)
+    if (!message) return fail('消息不存在')
+    message.isRead = '1'
+    return ok(message)
+  })
+
+  app.get(`${B}/feedback/page`, async (req, reply) => {
+    const user = requireUser(ctx, req, reply)
+    if (!user) return reply
+    return ok(pageOf(st(ctx).feedback.filter((f) => f.userId === user.id), input(req)))
+  })
+
+  app.post(`${B}/feedback/add`, async (req, reply) => {
+    const user = requireUser(ctx, req, reply)
+    if (!user) return reply
+    const p = input(req)
+    const content = text(p, 'content')
+    const mobile = text(p, 'mobile')
+    if (!content) return fail('请输入问题描述')
+    if (content.length > 500) return fail('问题描述不能超过500字')
+    if (!mobile) return fail('请输入联系方式')
+    const images = Array.isArray(p.imageUrlList) ? p.imageUrlList.filter((u): u is string => typeof u === 'string' && /^\/[\w./-]+$/.test(u)) : []
+    if (images.length > 5) return fail('最多上传5张照片')
+    const state = st(ctx)
+    state.feedback.unshift({
+      id: state.nextId(), userId: user.id, mobile: mobile.slice(0, 30), content, imageUrl: images.length ? JSON.stringify(images) : null,
+      createTime: dateTime(Date.now()), status: 'WAIT_REPLY', statusLabel: state.dict.label('FEEDBACK_STATUS', 'WAIT_REPLY'), readReply: '0',
+      replyContent: '', updateTime: '',
+    })
+    return ok(null, '提交成功')
+  })
+
+  app.get(`${B}/feedback/readReply`, async (req, reply) => {
+    const user = requireUser(ctx, req, reply)
+    if (!user) return reply
+    const item = st(ctx).feedback.find((f) => f.id === text(input(req), 'id') && f.userId === user.id)
+    if (!item) return fail('反馈不存在')
+    if (item.status === 'FINISH_REPLY') item.readReply = '1'
+    return ok(null)
+  })
+
+  app.get(`${B}/feedback/notReadNum`, async (req, reply) => {
+    const user = requireUser(ctx, req, reply)
+    if (!user) return reply
+    return ok(st(ctx).feedback.filter((f) => f.userId === user.id && f.status === 'FINISH_REPLY' && f.readReply === '0').length)
+  })
+}

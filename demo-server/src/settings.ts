@@ -1,0 +1,32 @@
+/** Development settings of the stand-in server, read from the environment once at start. */
+export interface DemoSettings {
+  /** The SMS code every SMS request "sends" (DEMO_SMS_CODE, default "123456"). */
+  smsCode: string
+  /** When set, every picture captcha shows this text (DEMO_CAPTCHA_CODE); otherwise a random one. */
+  captchaCode: string
+  /** SM2 private key of the development key pair (DEMO_SM2_PRIVATE_KEY). */
+  sm2PrivateKey: string
+  /** Whether password cipher texts carry the leading "04" of C1 (DEMO_SM2_CIPHER_PREFIX_04=true). */
+  sm2CipherWith04: boolean
+  /** The text the speech recognition answers (DEMO_SPEECH_TEXT, default "肿瘤"). */
+  speechText: string
+  /** Silence the request log (DEMO_QUIET=1). */
+  quiet: boolean
+}
+
+const DEV_SM2_PRIVATE_KEY = '479fbb84d7a97a8d236afbef1738132922462d22c6f907c494064337ed5d2372'
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings {
+  return {
+    smsCode: pick(env.DEMO_SMS_CODE, '123456'),
+    captchaCode: pick(env.DEMO_CAPTCHA_CODE, ''),
+    sm2PrivateKey: pick(env.DEMO_SM2_PRIVATE_KEY, DEV_SM2_PRIVATE_KEY),
+    sm2CipherWith04: env.DEMO_SM2_CIPHER_PREFIX_04 === 'true',
+    speechText: pick(env.DEMO_SPEECH_TEXT, '肿瘤'),
+    quiet: env.DEMO_QUIET === '1' || env.DEMO_QUIET === 'true',
+  }
+}
