@@ -1,0 +1,61 @@
+import { test, expect, topRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const home = (page: Page) => page.locator('.page-frame[data-route="pages/index/index"]')
+const slot = (page: Page, n: number) => home(page).locator(`.footer-guid__slot[data-slot="${n}"]`)
+
+async function openHome(page: Page, query = '') {
+  await page.goto(`/#/pages/index/index${query}`)
+  await expect(home(page).locator('.footer-guid')).toBeVisible()
+}
+
+test.describe('home page', () => {
+  test('index 0 shows the home tab with 首页 marked', async ({ page }) => {
+    await openHome(page, '?index=0')
+    await expect(home(page).locator('[data-tab-page="0"]')).toBeVisible()
+    await expect(slot(page, 0)).toHaveAttribute('aria-current', 'page')
+    await expect(home(page).locator('[data-tab-page]')).toHaveCount(1)
+    await expect(home(page).locator('.footer-guid__bubble')).toHaveText('点我进行咨询')
+    await expect(home(page).locator('.footer-guid__bubble')).toHaveCount(0, { timeout: 5000 })
+  })
+
+  test('index 4 shows the my tab alone; 首页 then creates the home tab', async ({ page }) => {
+    await openHome(page, '?index=4')
+    await expect(home(page).locator('[data-tab-page="4"]')).toBeVisible()
+    await expect(home(page).locator('[data-tab-page="0"]')).toHaveCount(0)
+    await expect(slot(page, 4)).toHaveAttribute('aria-current', 'page')
+    await slot(page, 0).click()
+    await expect(home(page).locator('[data-tab-page="0"]')).toBeVisible()
+    await expect(home(page).locator('[data-tab-page="4"]')).toBeHidden()
+    await expect(slot(page, 0)).toHaveAttribute('aria-current', 'page')
+  })
+
+  test('汀宝 opens the chat; browser back and the back control return to the same tab of the same home page', async ({ page }) => {
+    await openHome(page, '?index=3')
+    const pageId = await home(page).getAttribute('data-page-id')
+
+    await slot(page, 2).locator('.footer-guid__label').click()
+    await expect.poll(() => topRoute(page)).toBe('chat/index')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect(home(page)).toHaveAttribute('data-page-id', pageId ?? '')
+    await expect(home(page).locator('[data-tab-page="3"]')).toBeVisible()
+    await expect(slot(page, 3)).toHaveAttribute('aria-current', 'page')
+
+    await home(page).locator('.footer-guid__robot').click()
+    await expect.poll(() => topRoute(page)).toBe('chat/index')
+    await page.locator('.page-frame[data-route="chat/index"] .pending-page__back').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect(home(page)).toHaveAttribute('data-page-id', pageId ?? '')
+    await expect(slot(page, 3)).toHaveAttribute('aria-current', 'page')
+  })
+
+  test('index 2 opens the chat over the home tab', async ({ page }) => {
+    await page.goto('/#/pages/index/index?index=2')
+    await expect.poll(() => topRoute(page)).toBe('chat/index')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect(home(page).locator('[data-tab-page="0"]')).toBeVisible()
+    await expect(slot(page, 0)).toHaveAttribute('aria-current', 'page')
+  })
+})
