@@ -1,0 +1,258 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { List, PullRefresh } from 'vant'
+import { createTranslator } from '@/locale'
+import PagingList from './PagingList.vue'
+
+type Row = { id: number }
+
+const makeRows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }))
+
+/** A loader whose calls the test completes one by one. */
+function controlledLoader() {
+  const calls: { page: number; size: number; resolve: (rows: Row[] | null) => void }[] = []
+  const loader = vi.fn(
+    (page: number, size: number) =>
+      new Promise<Row[] | null>((resolve) => {
+        calls.push({ page, size, resolve })
+      }),
+  )
+  return { loader, calls }
+}
+
+function mountList(props: Record<string, unknown>) {
+  const rows = ref<Row[]>([])
+  const Host = defineComponent({
+    setup(_, { expose }) {
+      const list = ref<InstanceType<typeof PagingList> | null>(null)
+      expose({ list })
+      return () =>
+        h(
+          PagingList,
+          {
+            ref: list,
+            ...props,
+            rows: rows.value,
+            'onUpdate:rows': (v: Row[]) => (rows.value = v),
+          },
+          {
+            default: ({ rows: drawn }: { rows: Row[] }) => drawn.map((r) => h('p', { class: 'row' }, String(r.id))),
+            top: () => h('div', { class: 'top' }, 'top'),
+            bottom: () => h('div', { class: 'bottom' }, 'bottom'),
+          },
+        )
+    },
+  })
+  const wrapper = mount(Host, { global: { plugins: [createTranslator('zh-Hans')] } })
+  const list = () => (wrapper.vm as unknown as { list: InstanceType<typeof PagingList> }).list
+  const drawn = () => wrapper.findAll('.row').map((r) => Number(r.text()))
+  return { wrapper, rows, list, drawn }
+}
+
+describe('PagingList', () => {
+  it('loads page 1 when mounted, replaces on page 1 and appends later pages', async () => {
+    const { loader, calls } = controlledLoader()
+    const { rows, list, drawn, wrapper } = mountList({ loader })
+    await flushPromises()
+    expect(calls.map((c) => [c.page, c.size])).toEqual([[1, 10]])
+
+    calls[0].resolve(makeRows(1, 10))
+    await flushPromises()
+    expect(drawn()).toEqual(makeRows(1, 10).map((r) => r.id))
+
+    wrapper.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(calls[1].page).toBe(2)
+    calls[1].resolve(makeRows(11, 10))
+    await flushPromises()
+    expect(rows.value).toHaveLength(20)
+    expect(list().pageNo).toBe(2)
+
+    void list().reload()
+    calls[2].resolve(makeRows(100, 10))
+    await flushPromises()
+    expect(drawn()).toEqual(makeRows(100, 10).map((r) => r.id))
+  })
+
+  it('reports each applied page', async () => {
+    const loader = vi.fn(async (page: number) => makeRows(page * 10, 10))
+    const loaded = vi.fn()
+    mountList({ loader, onLoaded: loaded })
+    await flushPromises()
+    expect(loaded).toHaveBeenCalledWith(1, makeRows(10, 10))
+  })
+
+  it.each([
+    [10, 3, true],
+    [10, 0, true],
+    [10, 10, false],
+    [5, 5, false],
+  ])('with size %i a page of %i ends the list: %s', async (size, count, ended) => {
+    const loader = vi.fn(async () => makeRows(1, count))
+    const { list } = mountList({ loader, size })
+    await flushPromises()
+    expect(loader).toHaveBeenCalledWith(1, size)
+    expect(list().finished).toBe(ended)
+    await list().loadMore()
+    expect(loader).toHaveBeenCalledTimes(ended ? 1 : 2)
+  })
+
+  it('keeps the rows and releases the spinner when a load fails or throws', async () => {
+    const loader = vi
+      .fn<(page: number, size: number) => Promise<Row[] | null>>()
+      .mockResolvedValueOnce(makeRows(1, 10))
+      .mockResolvedValueOnce(null)
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(makeRows(11, 2))
+    const { list, drawn, wrapper } = mountList({ loader })
+    await flushPromises()
+    await list().loadMore()
+    expect(list().loading).toBe(false)
+    expect(drawn()).toHaveLength(10)
+    expect(wrapper.text()).toContain('加载失败')
+
+    await list().loadMore()
+    expect(list().loading).toBe(false)
+    expect(drawn()).toHaveLength(10)
+
+    await list().loadMore()
+    expect(loader).toHaveBeenLastCalledWith(2, 10)
+    expect(drawn()).toHaveLength(12)
+    expect(wrapper.text()).not.toContain('加载失败')
+  })
+
+  it('drops the reply of a request that a reload superseded', async () => {
+    const { loader, calls } = controlledLoader()
+    const { list, drawn } = mountList({ loader })
+    await flushPromises()
+    calls[0].resolve(makeRows(1, 10))
+    await flushPromises()
+
+    void list().loadMore()
+    void list().reload()
+    void list().reload()
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 1])
+
+    calls[3].resolve(makeRows(50, 4))
+    await flushPromises()
+    calls[1].resolve(makeRows(11, 10))
+    calls[2].resolve(makeRows(30, 10))
+    await flushPromises()
+    expect(drawn()).toEqual([50, 51, 52, 53])
+    expect(list().loading).toBe(false)
+    expect(list().finished).toBe(true)
+  })
+
+  it('keeps the spinner while the newest load runs even if an older one answers first', async () => {
+    const { loader, calls } = controlledLoader()
+    const { list } = mountList({ loader })
+    await flushPromises()
+    void list().reload()
+    calls[0].resolve(makeRows(1, 10))
+    await flushPromises()
+    expect(list().loading).toBe(true)
+    calls[1].resolve(null)
+    await flushPromises()
+    expect(list().loading).toBe(false)
+  })
+
+  it('sends nothing at the end of the rows while a load runs', async () => {
+    const { loader, calls } = controlledLoader()
+    const { list, wrapper } = mountList({ loader })
+    await flushPromises()
+    wrapper.findComponent(List).vm.$emit('load')
+    void list().loadMore()
+    await flushPromises()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('loads nothing by itself with auto off until the host reloads', async () => {
+    const loader = vi.fn(async () => makeRows(1, 3))
+    const { list, wrapper, drawn } = mountList({ loader, auto: false })
+    await flushPromises()
+    wrapper.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(loader).not.toHaveBeenCalled()
+    expect(wrapper.find('.no-data').exists()).toBe(false)
+
+    await list().reload()
+    expect(loader).toHaveBeenCalledWith(1, 10)
+    expect(drawn()).toEqual([1, 2, 3])
+  })
+
+  it('reloads page 1 on pull-to-refresh and ends the refreshing state', async () => {
+    const loader = vi.fn(async (page: number) => makeRows(page, 10))
+    const { wrapper } = mountList({ loader })
+    await flushPromises()
+    const pull = wrapper.findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(loader).toHaveBeenLastCalledWith(1, 10)
+    expect(pull.props('modelValue')).toBe(false)
+  })
+
+  it('shows the empty state after an empty first page, with its own text or the host slot', async () => {
+    const loader = vi.fn(async () => [])
+    const { wrapper } = mountList({ loader, emptyText: '暂无排班' })
+    await flushPromises()
+    expect(wrapper.find('.no-data').text()).toBe('暂无排班')
+    expect(wrapper.find('.top').exists()).toBe(true)
+    expect(wrapper.find('.bottom').exists()).toBe(true)
+
+    const hidden = mountList({ loader, showEmpty: false })
+    await flushPromises()
+    expect(hidden.wrapper.find('.no-data').exists()).toBe(false)
+  })
+
+  it('keeps setNoMore until the next reload', async () => {
+    const { loader, calls } = controlledLoader()
+    const { list } = mountList({ loader })
+    await flushPromises()
+    list().setNoMore()
+    calls[0].resolve(makeRows(1, 10))
+    await flushPromises()
+    expect(list().finished).toBe(true)
+    await list().loadMore()
+    expect(calls).toHaveLength(1)
+    void list().reload()
+    expect(list().finished).toBe(false)
+  })
+
+  it('draws the newest entry at the bottom in chat mode', async () => {
+    const loader = vi.fn(async () => null)
+    const { rows, drawn, wrapper } = mountList({ loader, chat: true, auto: false })
+    rows.value = [{ id: 3 }, { id: 2 }, { id: 1 }]
+    await nextTick()
+    expect(drawn()).toEqual([1, 2, 3])
+    rows.value = [{ id: 4 }, ...rows.value]
+    await nextTick()
+    expect(drawn()).toEqual([1, 2, 3, 4])
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(false)
+    expect(loader).not.toHaveBeenCalled()
+  })
+
+  it('reports the older end once per arrival in chat mode', async () => {
+    const loader = vi.fn(async () => null)
+    const { wrapper } = mountList({ loader, chat: true, auto: false })
+    const box = wrapper.find('.paging__body')
+    const el = box.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await box.trigger('scroll')
+    }
+    const reached = () => wrapper.findComponent(PagingList).emitted('reachTop')?.length ?? 0
+    await scrollTo(-300)
+    expect(reached()).toBe(0)
+    await scrollTo(-590)
+    await scrollTo(-600)
+    expect(reached()).toBe(1)
+    await scrollTo(-100)
+    await scrollTo(-600)
+    expect(reached()).toBe(2)
+    expect(loader).not.toHaveBeenCalled()
+  })
+})
