@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { createTranslator } from '@/locale'
 import PagingList from './PagingList.vue'
+import type { PagingListExpose } from './types'
+
+const List_ = PagingList as unknown as Component
 
 type Row = { id: number }
 
@@ -25,11 +28,11 @@ function mountList(props: Record<string, unknown>) {
   const rows = ref<Row[]>([])
   const Host = defineComponent({
     setup(_, { expose }) {
-      const list = ref<InstanceType<typeof PagingList> | null>(null)
+      const list = ref<PagingListExpose | null>(null)
       expose({ list })
       return () =>
         h(
-          PagingList,
+          List_,
           {
             ref: list,
             ...props,
@@ -45,7 +48,7 @@ function mountList(props: Record<string, unknown>) {
     },
   })
   const wrapper = mount(Host, { global: { plugins: [createTranslator('zh-Hans')] } })
-  const list = () => (wrapper.vm as unknown as { list: InstanceType<typeof PagingList> }).list
+  const list = () => (wrapper.vm as unknown as { list: PagingListExpose }).list
   const drawn = () => wrapper.findAll('.row').map((r) => Number(r.text()))
   return { wrapper, rows, list, drawn }
 }
@@ -244,7 +247,7 @@ describe('PagingList', () => {
       el.scrollTop = top
       await box.trigger('scroll')
     }
-    const reached = () => wrapper.findComponent(PagingList).emitted('reachTop')?.length ?? 0
+    const reached = () => wrapper.findComponent(List_).emitted('reachTop')?.length ?? 0
     await scrollTo(-300)
     expect(reached()).toBe(0)
     await scrollTo(-590)
