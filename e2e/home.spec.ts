@@ -50,6 +50,19 @@ test.describe('home page', () => {
     await expect(slot(page, 3)).toHaveAttribute('aria-current', 'page')
   })
 
+  test('a drug card opens its detail page and shows the raised view count on return', async ({ page }) => {
+    await openHome(page)
+    const card = home(page).locator('.drug-card').first()
+    await expect(card).toBeVisible()
+    const before = (await card.locator('.drug-card__views').innerText()).trim()
+    test.skip(!/^\d+$/.test(before), 'the first sample record has a shortened count')
+    await card.click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/details/insecticide-details')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect(card.locator('.drug-card__views')).toHaveText(String(Number(before) + 1))
+  })
+
   test('index 2 opens the chat over the home tab', async ({ page }) => {
     await page.goto('/#/pages/index/index?index=2')
     await expect.poll(() => topRoute(page)).toBe('chat/index')
