@@ -92,7 +92,7 @@ export function setReplies(next: Partial<Record<PathName, (q: URLSearchParams, n
 
 /** Mounts under the translator; waits for the replies to settle. */
 export async function mountFinder<T>(component: T, options: ComponentMountingOptions<T> = {}) {
-  const wrapper = mount(component, { attachTo: document.body, ...options, global: { ...options.global, plugins: [createTranslator('zh-Hans')] } })
+  const wrapper = mount(component, { attachTo: 'body', ...options, global: { ...options.global, plugins: [createTranslator('zh-Hans')] } })
   await settle()
   return wrapper
 }
