@@ -120,6 +120,13 @@ describe('expert cards', () => {
     expect(second.find('.expert-card__field').text()).toBe('')
   })
 
+  it('ends each card with the introduction only when asked to', () => {
+    const data = [makeExpert({ introductContent: '<p>从医<b>三十年</b></p>' })]
+    expect(mountIn('zh-Hans', ExpertCards, { props: { data } }).find('.expert-card__intro').exists()).toBe(false)
+    const wrapper = mountIn('zh-Hans', ExpertCards, { props: { data, showIntro: true } })
+    expect(wrapper.find('.expert-card__intro').text()).toBe('从医三十年')
+  })
+
   it('opens the expert profile with the id', async () => {
     const wrapper = mountIn('zh-Hans', ExpertCards, { props: { data: [makeExpert()] } })
     await wrapper.find('.expert-card').trigger('click')
