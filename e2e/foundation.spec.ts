@@ -1,8 +1,98 @@
+import type { Page } from '@playwright/test'
 import { test, expect, topRoute } from './fixtures'
 
-test('a cold start shows the home page', async ({ page }) => {
-  await page.goto('/')
-  await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeVisible()
+const HOME = 'pages/index/index'
+const OTHER = 'my/help/help'
+
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** Opens a route on top the way an in-app link to "#/route" does. */
+async function follow(page: Page, url: string) {
+  await page.evaluate((href) => {
+    const a = document.createElement('a')
+    a.href = `#${href}`
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  }, url)
+}
+
+async function coldStart(page: Page, hash = '') {
+  await page.goto(`/${hash}`)
   await expect(page.locator('#splash')).toHaveCount(0)
-  expect(await topRoute(page)).toBe('pages/index/index')
+}
+
+test('a cold start shows the home page', async ({ page }) => {
+  await coldStart(page)
+  await expect(frame(page, HOME)).toBeVisible()
+  expect(await topRoute(page)).toBe(HOME)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('home, another page, back: the same home instance with its state and scroll position', async ({ page }) => {
+  await coldStart(page)
+  const home = frame(page, HOME)
+  await expect(home).toBeVisible()
+  const id = await home.getAttribute('data-page-id')
+  // State on the home instance: a marker and a scroll offset that only that instance holds.
+  await home.evaluate((el) => {
+    const filler = document.createElement('div')
+    filler.className = 'e2e-filler'
+    filler.style.height = '3000px'
+    el.appendChild(filler)
+    ;(el as HTMLElement & { e2eMark?: string }).e2eMark = 'kept'
+    el.scrollTop = 600
+  })
+  await follow(page, `/${OTHER}?from=home`)
+  await expect(frame(page, OTHER)).toBeVisible()
+  await expect(home).toBeHidden()
+  await expect(page).toHaveURL(/#\/my\/help\/help\?from=home$/)
+
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await expect(frame(page, OTHER)).toHaveCount(0)
+  expect(await home.getAttribute('data-page-id')).toBe(id)
+  expect(await home.evaluate((el) => (el as HTMLElement & { e2eMark?: string }).e2eMark)).toBe('kept')
+  await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(600)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('a deep link opens that page alone, and back restarts at home, where back stays', async ({ page }) => {
+  await coldStart(page, '#/pageA/search/search9?navCurrent=medicine')
+  await expect(frame(page, 'pageA/search/search9')).toBeVisible()
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+
+  await page.goBack()
+  await expect(frame(page, HOME)).toBeVisible()
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  const id = await frame(page, HOME).getAttribute('data-page-id')
+
+  await page.goBack()
+  await expect(frame(page, HOME)).toBeVisible()
+  expect(await frame(page, HOME).getAttribute('data-page-id')).toBe(id)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('offline then online restarts at home; an "online" with no offline before does nothing', async ({ page, context }) => {
+  await coldStart(page)
+  const firstHome = await frame(page, HOME).getAttribute('data-page-id')
+  await follow(page, `/${OTHER}`)
+  await expect(frame(page, OTHER)).toBeVisible()
+
+  await context.setOffline(true)
+  await page.waitForTimeout(200)
+  expect(await topRoute(page)).toBe(OTHER)
+  await context.setOffline(false)
+  await expect(frame(page, OTHER)).toHaveCount(0)
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await expect(frame(page, HOME)).toBeVisible()
+  expect(await frame(page, HOME).getAttribute('data-page-id')).not.toBe(firstHome)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+
+  await follow(page, `/${OTHER}`)
+  await expect(frame(page, OTHER)).toBeVisible()
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await page.waitForTimeout(300)
+  expect(await topRoute(page)).toBe(OTHER)
+  await expect(page.locator('.page-frame')).toHaveCount(2)
 })

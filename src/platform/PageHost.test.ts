@@ -207,4 +207,25 @@ describe('the address bar and the browser back button', () => {
     await mountHost('#/nowhere/page?x=1')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
+
+  it('opens a page on top for a link or an edited address, and puts the address back for an unknown route', async () => {
+    await mountHost()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const follow = async (hash: string) => {
+      window.history.pushState(null, '', `#${hash}`)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      await settle()
+    }
+    await follow('/pageA/a?x=%E8%8D%AF')
+    expect(getCurrentPages().map((p) => [p.route, p.query.x])).toEqual([
+      ['pages/index/index', undefined],
+      ['pageA/a', '药'],
+    ])
+    await follow('/nowhere')
+    expect(err).toHaveBeenCalled()
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(window.location.hash).toBe('#/pageA/a?x=%E8%8D%AF')
+    await back()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
 })

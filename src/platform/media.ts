@@ -1,6 +1,7 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { addTempFile } from './files'
+
+// The preview (with its swipe and zoom) loads on first use, keeping it out of the pages that only measure.
+const loadPreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m.showImagePreview)
 
 /** Where pictures may come from. */
 export type ImageSource = 'album' | 'camera'
@@ -101,9 +102,12 @@ export function previewImage({ urls, current }: PreviewImageOptions): Promise<vo
   if (!urls.length) return Promise.reject({ errMsg: 'previewImage:fail no urls' } satisfies MediaFailure)
   const at = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
   const startPosition = Math.min(Math.max(0, at), urls.length - 1)
-  return new Promise((resolve) => {
-    showImagePreview({ images: urls, startPosition, closeable: true, onClose: () => resolve() })
-  })
+  return loadPreview().then(
+    (showImagePreview) =>
+      new Promise<void>((resolve) => {
+        showImagePreview({ images: urls, startPosition, closeable: true, onClose: () => resolve() })
+      }),
+  )
 }
 
 /** Starts a phone call through a tel: link; rejects {errMsg:"makePhoneCall:fail"} for a text that is no phone number. */

@@ -225,7 +225,25 @@ function backFromAlone(): void {
   if (only && only.route !== entryRoute) void reLaunch(`/${entryRoute}`)
 }
 
-function onPopState(): void {
+function isGuardState(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { qtGuard?: unknown }).qtGuard === true
+}
+
+/** A link to "#/route?..." or an edited address: opens that page on top (the new history entry becomes ours). */
+function openAddressed(): void {
+  const hash = window.location.hash.replace(/^#/, '')
+  const top = pageStack[pageStack.length - 1]
+  const known = hash !== '' && routes.has(parseUrl(hash).route)
+  if (known && (!top || hashOf(top) !== `#${hash}`)) {
+    void navigateTo(hash)
+    return
+  }
+  if (hash && !known) console.error(`navigation: no page for "${hash}"`)
+  syncAddress()
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (!isGuardState(event.state)) return openAddressed()
   if (pageStack.length > 1) void navigateBack()
   else backFromAlone()
   // Re-arm the guard entry so the next back press reaches us again.
