@@ -58,10 +58,10 @@ afterEach(() => {
 })
 
 describe('doSm2Encrypt', () => {
-  it('gives a cipher text in mode C1C3C2 that decrypts to the typed text, different on every call', () => {
+  it('gives a cipher text in mode C1C3C2 that decrypts to the typed text, different on every call', async () => {
     const text = 'Pa55word青汀!'
-    const first = $smCrypto.doSm2Encrypt(text)
-    const second = $smCrypto.doSm2Encrypt(text)
+    const first = await $smCrypto.doSm2Encrypt(text)
+    const second = await $smCrypto.doSm2Encrypt(text)
     expect(first).toMatch(/^[0-9a-f]+$/)
     expect(first).not.toBe(second)
     expect(first).toHaveLength(128 + 64 + Buffer.byteLength(text) * 2)
@@ -69,24 +69,24 @@ describe('doSm2Encrypt', () => {
     expect(sm2.doDecrypt(second, pair.privateKey, 1)).toBe(text)
   })
 
-  it('puts "04" in front when the deployment asks for it', () => {
+  it('puts "04" in front when the deployment asks for it', async () => {
     config.sm2CipherWith04 = true
-    const cipher = $smCrypto.doSm2Encrypt('abc')
+    const cipher = await $smCrypto.doSm2Encrypt('abc')
     expect(cipher.startsWith('04')).toBe(true)
     expect(sm2.doDecrypt(cipher.slice(2), pair.privateKey, 1)).toBe('abc')
   })
 
-  it('uses the stand-in server\'s development key by default', () => {
+  it('uses the stand-in server\'s development key by default', async () => {
     config.sm2PublicKey = saved.key
     const devPrivateKey = '479fbb84d7a97a8d236afbef1738132922462d22c6f907c494064337ed5d2372'
-    expect(sm2.doDecrypt($smCrypto.doSm2Encrypt('123456'), devPrivateKey, 1)).toBe('123456')
+    expect(sm2.doDecrypt(await $smCrypto.doSm2Encrypt('123456'), devPrivateKey, 1)).toBe('123456')
   })
 
-  it.skipIf(!openssl)('gives real SM2: OpenSSL decrypts our cipher text in its DER form', () => {
+  it.skipIf(!openssl)('gives real SM2: OpenSSL decrypts our cipher text in its DER form', async () => {
     config.sm2PublicKey = openssl!.publicKey
     const text = '青汀 pass-1234'
     const file = join(dir, 'cipher.der')
-    writeFileSync(file, toDer($smCrypto.doSm2Encrypt(text)))
+    writeFileSync(file, toDer(await $smCrypto.doSm2Encrypt(text)))
     const plain = execFileSync('openssl', ['pkeyutl', '-decrypt', '-inkey', openssl!.pem, '-in', file], { encoding: 'utf8' })
     expect(plain).toBe(text)
   })

@@ -1,10 +1,22 @@
-import { sm2 } from 'sm-crypto-v2'
 import { config } from '@/config'
 
 const CIPHER_MODE_C1C3C2 = 1
 
+type Sm2Module = typeof import('sm-crypto-v2')
+let loading: Promise<Sm2Module> | null = null
+
+// The SM2 code is only needed on the password pages: keep it out of the first load.
+function loadSm2(): Promise<Sm2Module> {
+  loading ??= import('sm-crypto-v2').catch((err) => {
+    loading = null
+    throw err
+  })
+  return loading
+}
+
 /** SM2 public-key encryption (C1C3C2, hex) under the deployment's key; a fresh random number on every call. */
-export function doSm2Encrypt(text: string): string {
+export async function doSm2Encrypt(text: string): Promise<string> {
+  const { sm2 } = await loadSm2()
   const cipher = sm2.doEncrypt(text, config.sm2PublicKey, CIPHER_MODE_C1C3C2)
   return config.sm2CipherWith04 ? `04${cipher}` : cipher
 }
@@ -14,5 +26,7 @@ export const $smCrypto = {
   doSm2Encrypt,
   /** The same as doSm2Encrypt. */
   doSm2ArrayEncrypt: doSm2Encrypt,
+  /** Loads the cipher code ahead of use (e.g. when a password page opens). */
+  preload: (): Promise<unknown> => loadSm2(),
 }
 export default $smCrypto
