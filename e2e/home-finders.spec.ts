@@ -1,0 +1,164 @@
+import { test, expect, topRoute } from './fixtures'
+import type { APIRequestContext, Page, Request } from '@playwright/test'
+import { sm2 } from 'sm-crypto-v2'
+
+const SHOTS = process.env.SHOTS_DIR
+const PUBLIC_KEY =
+  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
+
+const home = (page: Page) => page.locator('.page-frame[data-route="pages/index/index"]')
+const sheet = (page: Page) => page.locator('.page-a__sheet')
+
+async function openHome(page: Page) {
+  await page.goto('/#/pages/index/index')
+  await expect(home(page).locator('.page-a__kind')).toHaveCount(4)
+}
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** Logs in through the stand-in's HTTP API and stores the token and the user as the login page would. */
+async function logIn(page: Page, request: APIRequestContext) {
+  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
+  const login = await (
+    await request.post('/api/webapp/auth/c/doLogin', { data: { account: '13800000000', password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
+  ).json()
+  expect(login.code).toBe(200)
+  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: login.data } })).json()
+  await page.addInitScript(
+    ([token, u]) => {
+      localStorage.setItem('userToken', JSON.stringify(token))
+      localStorage.setItem('LoginUser', JSON.stringify(u))
+    },
+    [login.data, user.data],
+  )
+}
+
+const KINDS = [
+  { i: 0, kind: 'medicine', path: '/zelomedicinesinfo/page', card: '.drug-list article' },
+  { i: 1, kind: 'nosocomium', path: '/zelomedinfo/page', card: '.hospital-card, .nosocomium-card, [class*="hos-card"], article' },
+  { i: 2, kind: 'expert', path: '/zelomeddoctorinfo/queryDoctorDynamics', card: '.expert-card' },
+  { i: 3, kind: 'insurance', path: '/zeloinsuranceinfo/page', card: '.insurance-card, [class*="ins-card"], article' },
+] as const
+
+test.describe('home tab finders', () => {
+  test('each finder shows its preview and searches the finder list page with the key', async ({ page }) => {
+    await openHome(page)
+    await expect(home(page).locator('.page-a__hot-tag').first()).toBeVisible()
+    await shot(page, 'home-zh')
+    for (const k of KINDS) {
+      await home(page).locator('.page-a__kind').nth(k.i).click()
+      await expect(home(page).locator('.page-a__preview').locator(k.card).first()).toBeVisible()
+      expect(await home(page).locator('.page-a__preview').locator(k.card).count()).toBeLessThanOrEqual(3)
+      await expect(home(page).locator('.page-a__count strong')).not.toHaveText('0')
+      await home(page).locator('.page-a__input').fill('青汀 & 新药')
+      await home(page).locator('.page-a__go').click()
+      await expect.poll(() => topRoute(page)).toBe('pageA/search/search9')
+      expect(decodeURIComponent(page.url())).toContain(`searchKey=青汀 & 新药&navCurrent=${k.kind}`)
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    }
+  })
+
+  test('a chooser entry opens the sheet on its tab with the counts', async ({ page }) => {
+    await openHome(page)
+    await home(page).locator('.page-a__kind').nth(2).click()
+    await home(page).locator('.page-a__entry').nth(2).click()
+    await expect(sheet(page)).toBeVisible()
+    await expect(sheet(page).locator('.finder-tabbar__tab').nth(2)).toHaveAttribute('aria-selected', 'true')
+    await expect(sheet(page).locator('.finder-tabbar__count').nth(0)).not.toHaveText(/^0/)
+    await expect(sheet(page).locator('.finder-tabbar__count').nth(3)).not.toHaveText(/^0/)
+    await expect(sheet(page).locator('.expert-card').first()).toBeVisible()
+    await shot(page, 'sheet-expert-zh')
+  })
+
+  for (const k of KINDS) {
+    test(`the ${k.kind} browser pages to its end`, async ({ page }) => {
+      const pages: { current: number; count: number }[] = []
+      page.on('response', async (res) => {
+        if (!res.url().includes(`/api/bizapp/api${k.path}`)) return
+        const q = new URL(res.url()).searchParams
+        if (q.get('size') !== '10') return
+        const body = await res.json()
+        pages.push({ current: Number(q.get('current')), count: body.data?.records?.length ?? 0 })
+      })
+      await openHome(page)
+      await home(page).locator('.page-a__kind').nth(k.i).click()
+      await home(page).locator('.page-a__entry').nth(1).click()
+      await expect(sheet(page)).toBeVisible()
+      await sheet(page).locator('.finder-tabbar__tab').nth(0).click()
+      const body = sheet(page).locator('.paging__body').last()
+      await expect(body.locator(k.card).first()).toBeVisible()
+      if (k.i === 0) await shot(page, 'sheet-drug-zh')
+      for (let n = 0; n < 8 && !pages.some((p) => p.count < 10); n++) {
+        await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        await page.waitForTimeout(400)
+      }
+      await expect.poll(() => pages.some((p) => p.count < 10)).toBe(true)
+      const end = pages.filter((p) => p.count < 10).at(-1)!
+      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.waitForTimeout(500)
+      expect(pages.filter((p) => p.current > end.current)).toEqual([])
+      expect(pages.map((p) => p.current)).toContain(end.current)
+    })
+  }
+
+  test('the follow request goes out while logged in', async ({ page, request }) => {
+    await logIn(page, request)
+    await openHome(page)
+    await home(page).locator('.page-a__entry').nth(1).click()
+    await sheet(page).locator('.finder-search__input').fill('不存在的药械XYZ')
+    await sheet(page).locator('.finder-search__button').click()
+    const popup = page.locator('.drug-follow__body')
+    await expect(popup).toBeVisible()
+    await popup.locator('.drug-follow__input').nth(0).fill('新型止痛贴')
+    await popup.locator('.drug-follow__input').nth(1).fill('慢性疼痛')
+    await page.waitForTimeout(400)
+    await shot(page, 'follow-zh')
+    const sent = page.waitForResponse((r) => r.url().includes('/focusmedicalinstrument/add'))
+    await popup.locator('.drug-follow__submit').click()
+    const reply = await sent
+    expect(reply.request().postDataJSON()).toMatchObject({ medicalInstrumentName: '新型止痛贴', symptom: '慢性疼痛' })
+    expect((await reply.json()).code).toBe(200)
+    await expect(page.getByText('添加关注成功')).toBeVisible()
+    await expect(popup).toBeHidden()
+  })
+
+  test('the follow popup asks to log in while logged out', async ({ page }) => {
+    await openHome(page)
+    await home(page).locator('.page-a__entry').nth(1).click()
+    await sheet(page).locator('.finder-search__input').fill('不存在的药械XYZ')
+    await sheet(page).locator('.finder-search__button').click()
+    const popup = page.locator('.drug-follow__body')
+    await popup.locator('.drug-follow__input').nth(0).fill('新型止痛贴')
+    await popup.locator('.drug-follow__input').nth(1).fill('慢性疼痛')
+    let posted = false
+    page.on('request', (r) => (posted ||= r.url().includes('/focusmedicalinstrument/add')))
+    await popup.locator('.drug-follow__submit').click()
+    await expect(page.getByText('您尚未登录，请登录后添加关注。')).toBeVisible()
+    await page.getByRole('button', { name: '前往登陆' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/Login/Login')
+    expect(posted).toBe(false)
+  })
+
+  test('a drug preview card opened and back shows its view count raised by one, without reloading', async ({ page }) => {
+    await openHome(page)
+    const card = home(page).locator('.page-a__preview .drug-list article').first()
+    await expect(card).toBeVisible()
+    // The hint starts rotating once the four hot-term kinds are in.
+    await expect(home(page).locator('.page-a__input')).not.toHaveAttribute('placeholder', '')
+    const views = card.locator('.drug-card__views')
+    const before = Number(await views.innerText())
+    const later: Request[] = []
+    page.on('request', (r) => {
+      if (/queryHotByType|zelomedicinesinfo\/page|zelomedinfo\/page/.test(r.url())) later.push(r)
+    })
+    await card.click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/details/insecticide-details')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect(views).toHaveText(String(before + 1))
+    expect(later.map((r) => r.url())).toEqual([])
+  })
+})
