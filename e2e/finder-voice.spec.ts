@@ -1,0 +1,119 @@
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { test, expect, topRoute } from './fixtures'
+import { findChromium } from '../scripts/chromium.mjs'
+
+/** The stand-in's recognised text (its default DEMO_SPEECH_TEXT). */
+const SPOKEN = '肿瘤'
+
+/** Whether the home tab mounts a component yet (PascalCase or kebab-case tag). */
+function homeTabMounts(component: string): boolean {
+  const kebab = component.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()
+  try {
+    return new RegExp(`<(${component}|${kebab})\\b`).test(readFileSync(new URL('../src/pages/index/component/PageA.vue', import.meta.url), 'utf8'))
+  } catch {
+    return false
+  }
+}
+
+/** A 16-bit mono tone, for machines without espeak-ng. */
+function toneWav(path: string, seconds = 3, rate = 16000): void {
+  const samples = seconds * rate
+  const buf = Buffer.alloc(44 + samples * 2)
+  buf.write('RIFF', 0, 'ascii')
+  buf.writeUInt32LE(36 + samples * 2, 4)
+  buf.write('WAVEfmt ', 8, 'ascii')
+  buf.writeUInt32LE(16, 16)
+  buf.writeUInt16LE(1, 20)
+  buf.writeUInt16LE(1, 22)
+  buf.writeUInt32LE(rate, 24)
+  buf.writeUInt32LE(rate * 2, 28)
+  buf.writeUInt16LE(2, 32)
+  buf.writeUInt16LE(16, 34)
+  buf.write('data', 36, 'ascii')
+  buf.writeUInt32LE(samples * 2, 40)
+  for (let i = 0; i < samples; i++) buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000), 44 + i * 2)
+  writeFileSync(path, buf)
+}
+
+/** The microphone's input: the words spoken by espeak-ng when it is installed, else a tone. */
+function spokenWav(): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'finder-voice-')), 'spoken.wav')
+  try {
+    execFileSync('espeak-ng', ['-v', 'cmn', '-w', path, SPOKEN], { stdio: 'ignore' })
+  } catch {
+    toneWav(path)
+  }
+  return path
+}
+
+// A fake microphone fed from the file; launch options apply to the whole file's worker.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${spokenWav()}`],
+  },
+})
+
+test.describe('finder list page', () => {
+  test('opened with a search key, it shows the kind\'s browser with the matching records', async ({ page }) => {
+    await page.goto(`/#/pageA/search/search9?navCurrent=medicine&searchKey=${encodeURIComponent(SPOKEN)}`)
+    const frame = page.locator('.page-frame[data-route="pageA/search/search9"]')
+    await expect(frame.getByText('药械搜索')).toBeVisible()
+    await expect(frame.locator('input').first()).toHaveValue(SPOKEN)
+    await expect(frame.getByText('肿瘤电场治疗仪').first()).toBeVisible()
+    await expect(frame.getByText('特许药械').first()).toBeVisible()
+  })
+
+  test('names no kind: only "搜索" and no browser', async ({ page }) => {
+    await page.goto('/#/pageA/search/search9?navCurrent=elsewhere')
+    const frame = page.locator('.page-frame[data-route="pageA/search/search9"]')
+    await expect(frame.getByText('搜索', { exact: true })).toBeVisible()
+    await expect(frame.locator('input')).toHaveCount(0)
+  })
+})
+
+test.describe('home tab consent', () => {
+  test.fixme(!homeTabMounts('ConsentModal'), 'ConsentModal is not mounted in PageA yet')
+
+  test('shows on a first start, then not after agreeing and restarting', async ({ page }) => {
+    await page.goto('/')
+    const first = page.getByText('个人信息保护指引')
+    await expect(first).toBeVisible()
+    await page.getByText('《隐私政策》').first().click()
+    await expect(page.locator('[data-test="agreement-text"]:visible')).not.toBeEmpty()
+    await page.locator('.van-popup__close-icon:visible').last().click()
+    await page.getByText('不同意', { exact: true }).click()
+    await expect(page.getByText('温馨提示')).toBeVisible()
+    await page.locator('[data-test="consent-second"] [data-test="consent-agree"]').click()
+    await expect(page.getByText('温馨提示')).toBeHidden()
+
+    await page.reload()
+    await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeVisible()
+    await page.waitForTimeout(800)
+    await expect(first).toBeHidden()
+  })
+})
+
+test.describe('voice search', () => {
+  test.fixme(!homeTabMounts('VoiceSearchPopup'), 'VoiceSearchPopup is not mounted in PageA yet')
+
+  test('the spoken key reaches the stand-in as a 16 kHz mono WAV and opens the finder list page', async ({ page, request }) => {
+    await page.addInitScript(() => localStorage.setItem('tool_data:agreeYszc', 'true'))
+    await page.goto('/')
+    await page.locator('.page-a__mic').first().click()
+    const done = page.getByRole('button', { name: '点击完成录音' })
+    await expect(done).toBeVisible({ timeout: 10_000 })
+    await page.waitForTimeout(1200)
+    await done.click()
+
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pageA/search/search9')
+    const frame = page.locator('.page-frame[data-route="pageA/search/search9"]')
+    await expect(frame.locator('input').first()).toHaveValue(SPOKEN)
+    const heard = await (await request.get('/api/demo/last-speech')).json()
+    expect(heard.data).toMatchObject({ sampleRate: 16000, channels: 1, bitsPerSample: 16 })
+    expect(heard.data.seconds).toBeGreaterThan(0.5)
+  })
+})
