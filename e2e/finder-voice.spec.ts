@@ -78,7 +78,10 @@ test.describe('finder list page', () => {
 test.describe('home tab consent', () => {
   test.fixme(!homeTabMounts('ConsentModal'), 'ConsentModal is not mounted in PageA yet')
 
-  test('shows on a first start, then not after agreeing and restarting', async ({ page }) => {
+  // A context of its own: a fixture that pre-agrees for the other journeys must not hide the first start.
+  test('shows on a first start, then not after agreeing and restarting', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const page = await context.newPage()
     await page.goto('/')
     const first = page.getByText('个人信息保护指引')
     await expect(first).toBeVisible()
@@ -94,6 +97,7 @@ test.describe('home tab consent', () => {
     await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeVisible()
     await page.waitForTimeout(800)
     await expect(first).toBeHidden()
+    await context.close()
   })
 })
 
