@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/navigation'
 import type { ExpertRecord, HospitalRecord, InsuranceRecord } from '@/types/catalogue'
 import HospitalCards from './nosocomium.vue'
@@ -120,10 +121,12 @@ describe('expert cards', () => {
     expect(second.find('.expert-card__field').text()).toBe('')
   })
 
-  it('ends each card with the introduction only when asked to', () => {
+  it('ends each card with the introduction only when asked to', async () => {
     const data = [makeExpert({ introductContent: '<p>从医<b>三十年</b></p>' })]
     expect(mountIn('zh-Hans', ExpertCards, { props: { data } }).find('.expert-card__intro').exists()).toBe(false)
     const wrapper = mountIn('zh-Hans', ExpertCards, { props: { data, showIntro: true } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.expert-card__intro').text()).toBe('从医三十年')
   })
 
