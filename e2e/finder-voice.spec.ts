@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test, expect, topRoute } from './fixtures'
@@ -7,16 +7,6 @@ import { findChromium } from '../scripts/chromium.mjs'
 
 /** The stand-in's recognised text (its default DEMO_SPEECH_TEXT). */
 const SPOKEN = '肿瘤'
-
-/** Whether the home tab mounts a component yet (PascalCase or kebab-case tag). */
-function homeTabMounts(component: string): boolean {
-  const kebab = component.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()
-  try {
-    return new RegExp(`<(${component}|${kebab})\\b`).test(readFileSync(new URL('../src/pages/index/component/PageA.vue', import.meta.url), 'utf8'))
-  } catch {
-    return false
-  }
-}
 
 /** A 16-bit mono tone, for machines without espeak-ng. */
 function toneWav(path: string, seconds = 3, rate = 16000): void {
@@ -76,8 +66,6 @@ test.describe('finder list page', () => {
 })
 
 test.describe('home tab consent', () => {
-  test.fixme(!homeTabMounts('ConsentModal'), 'ConsentModal is not mounted in PageA yet')
-
   // A context of its own: a fixture that pre-agrees for the other journeys must not hide the first start.
   test('shows on a first start, then not after agreeing and restarting', async ({ browser, baseURL }) => {
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -102,8 +90,6 @@ test.describe('home tab consent', () => {
 })
 
 test.describe('voice search', () => {
-  test.fixme(!homeTabMounts('VoiceSearchPopup'), 'VoiceSearchPopup is not mounted in PageA yet')
-
   test('the spoken key reaches the stand-in as a 16 kHz mono WAV and opens the finder list page', async ({ page, request }) => {
     await page.addInitScript(() => localStorage.setItem('tool_data:agreeYszc', 'true'))
     await page.goto('/')

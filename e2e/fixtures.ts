@@ -5,5 +5,17 @@ export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.page-frame:visible').last().getAttribute('data-route')
 }
 
-export const test = base
+/** Pages start with the consent already given, except in the tests of the consent itself. */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      try {
+        localStorage.setItem('tool_data:agreeYszc', 'true')
+      } catch {
+        // about:blank has no storage
+      }
+    })
+    await use(page)
+  },
+})
 export { expect }

@@ -100,3 +100,12 @@ export function onReachBottom(fn: () => void): void {
 export function useCurrentPage(): PageRecord | null {
   return inject(PAGE_KEY, null)
 }
+
+/**
+ * Where a page's popups go: a layer inside the page's own frame, so they hide with their page when another
+ * page covers it (the body outside a page).
+ */
+export function usePageLayer(): string {
+  const page = inject(PAGE_KEY, null)
+  return page ? `[data-page-layer="${page.id}"]` : 'body'
+}
