@@ -13,6 +13,19 @@ vi.mock('./component/PageA.vue', async () => {
   return { default: defineComponent({ render: () => h('div', { class: 'page-a-stub' }) }) }
 })
 
+const myTab = vi.hoisted(() => ({ refresh: vi.fn() }))
+vi.mock('./component/PageE.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      setup(_props, { expose }) {
+        expose({ refresh: myTab.refresh })
+        return () => h('div', { class: 'page-e-stub' })
+      },
+    }),
+  }
+})
+
 const win = { navigationBarTitleText: '', navigationStyle: 'custom' as const, enableBackTo: false }
 const ChatStub = defineComponent({ render: () => h('div', { class: 'chat-stub' }) })
 const routes: RouteEntry[] = [
@@ -87,6 +100,22 @@ describe('the home page', () => {
 
     await w.find('.footer-guid__robot').trigger('click')
     expect(getCurrentPages().at(-1)?.route).toBe('chat/index')
+    w.unmount()
+  })
+
+  it('reloads the my tab each time the home page comes back while the my tab shows', async () => {
+    const w = await openHome('?index=4')
+    myTab.refresh.mockClear()
+    await tapSlot(w, 2)
+    await navigateBack()
+    await flushPromises()
+    expect(myTab.refresh).toHaveBeenCalledTimes(1)
+
+    await tapSlot(w, 0)
+    await tapSlot(w, 2)
+    await navigateBack()
+    await flushPromises()
+    expect(myTab.refresh).toHaveBeenCalledTimes(1)
     w.unmount()
   })
 

@@ -152,9 +152,10 @@ describe('insurance cards', () => {
     expect(wrapper.find('.insurance-card__region').exists()).toBe(false)
   })
 
-  it('in English falls back to name but not to tag', () => {
+  it('in English falls back to name but not to tag, and keeps the count apart from its unit', () => {
     const wrapper = mountIn('en', InsuranceCards, { props: { data: [makeInsurance({ nameEn: '', tagEn: '' })] } })
     expect(wrapper.find('.insurance-card__name').text()).toBe('青汀惠民保')
+    expect(wrapper.find('.insurance-card__count').text()).toMatch(/^12 \S/)
     expect(wrapper.find('.insurance-card__tags').exists()).toBe(false)
   })
 

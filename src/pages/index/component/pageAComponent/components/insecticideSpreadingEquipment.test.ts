@@ -61,7 +61,7 @@ describe('drug and device cards', () => {
     const wrapper = mountIn('en', DrugCards, { props: { data: [makeDrug({ insuranceList })] } })
     const card = wrapper.find('.drug-card')
     expect(card.find('.drug-card__name').text()).toBe('Qingting drug')
-    expect(card.find('.drug-card__approval').text()).toBe('2024-03-05Approved')
+    expect(card.find('.drug-card__approval').text()).toBe('2024-03-05 Approved')
     expect(card.find('.drug-card__insurance-name').text()).toBe('Cover A等 共3款保险')
     expect(card.find('.drug-card__insurance-label').attributes('src')).toMatch(/homePage\/kyyb-en\.png$/)
     expect(card.text()).toContain('First Hospital、No.2')
