@@ -29,3 +29,11 @@ test('a 401 reply opens one login prompt whose confirmation opens the login page
   await expect.poll(() => topRoute(page)).toBe('pages/Login/Login')
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
 })
+
+test('a 500 reply shows its msg in a toast while the page goes on loading', async ({ page }) => {
+  await page.route(treeAll, (route) => route.fulfill({ json: { code: 500, data: null, msg: '服务繁忙，请稍后再试' } }))
+  await page.goto('/')
+  await expect(page.locator('.van-toast:visible')).toHaveText('服务繁忙，请稍后再试')
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+})

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sm2 } from 'sm-crypto-v2'
 import { config } from '@/config'
+import { readSettings } from '../../demo-server/src/settings'
 import { $smCrypto } from './smCrypto'
 
 const dir = mkdtempSync(join(tmpdir(), 'sm2-test-'))
@@ -78,7 +79,7 @@ describe('doSm2Encrypt', () => {
 
   it('uses the stand-in server\'s development key by default', async () => {
     config.sm2PublicKey = saved.key
-    const devPrivateKey = '479fbb84d7a97a8d236afbef1738132922462d22c6f907c494064337ed5d2372'
+    const devPrivateKey = readSettings({}).sm2PrivateKey
     expect(sm2.doDecrypt(await $smCrypto.doSm2Encrypt('123456'), devPrivateKey, 1)).toBe('123456')
   })
 

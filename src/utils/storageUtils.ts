@@ -73,7 +73,9 @@ export async function getDictAndSetCache(): Promise<DictTypeMap> {
     removeStorage(StorageKey.ALL_DICT)
     return fetchDictMap()
   }
-  return entry.data && typeof entry.data === 'object' ? entry.data : {}
+  const map = entry.data && typeof entry.data === 'object' ? entry.data : {}
+  console.info('-val.data-', map)
+  return map
 }
 
 export const storageUtils = { setCache, getCache, getDictAndSetCache }

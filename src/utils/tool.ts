@@ -13,8 +13,9 @@ export interface KeyStore {
 }
 
 // The prefix tells this store's entries apart, so clear() leaves the token, the user and the caches alone.
+// The "QDM_" settings live together in one object under their own key, which clear() removes as well.
 const DATA_PREFIX = 'tool_data:'
-const SETTING_KEY = DATA_PREFIX + StorageKey.QDM_SETTING
+const SETTING_KEY = StorageKey.QDM_SETTING
 
 function parse<T>(text: string | undefined): T | null {
   if (text === undefined) return null
@@ -55,7 +56,7 @@ const data: KeyStore = {
     delete settings[key]
     setStorage(SETTING_KEY, settings)
   },
-  clear: () => storageKeys().filter((k) => k.startsWith(DATA_PREFIX)).forEach(removeStorage),
+  clear: () => storageKeys().filter((k) => k.startsWith(DATA_PREFIX) || k === SETTING_KEY).forEach(removeStorage),
 }
 
 const sessionMap = new Map<string, string>()

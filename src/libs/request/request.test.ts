@@ -3,6 +3,10 @@ import { http, HttpResponse } from 'msw'
 import { setLocale } from '@/platform/locale'
 import { getStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { $http, NO_REPLY_CODE } from '@/libs/request'
+import { commom } from './api/commom'
+import { home } from './api/home'
+import { invoiceApi } from './api/invoiceApi'
+import { zelomedinfo } from './api/zelomedinfo'
 import { at, server } from './testServer'
 
 const ui = vi.hoisted(() => ({
@@ -115,12 +119,36 @@ describe('a POST', () => {
     expect(await seen[0].text()).toBe('{"phone":"13800000000","validCode":"1234","validCodeReqNo":"r1","languageFlag":"1"}')
   })
 
-  it('sends a list as a bare JSON array without languageFlag', async () => {
-    const seen = answer('post', '/api/bizapp/api/invoiceHeader/delete')
+  it.each([
+    ['delInvoiceHeader', '/api/invoiceHeader/delete', (list: { id: number | string }[]) => $http.delInvoiceHeader(list)],
+    ['focusmedicalinstrumentDelete', '/api/focusmedicalinstrument/delete', (list: { id: number | string }[]) => $http.focusmedicalinstrumentDelete(list)],
+  ] as const)('%s sends its list as a bare JSON array without languageFlag', async (_name, path, call) => {
+    const seen = answer('post', '/api/bizapp' + path)
     const list = [{ id: 1 }, { id: '2' }]
-    await $http.delInvoiceHeader(list)
+    await call(list)
     expect(await seen[0].text()).toBe('[{"id":1},{"id":"2"}]')
     expect(list).toEqual([{ id: 1 }, { id: '2' }])
+  })
+
+  it('invoiceSubmit sends one element per order as a bare JSON array', async () => {
+    const seen = answer('post', '/api/bizapp/api/invoice/submit')
+    await $http.invoiceSubmit([{ headerId: 'h1', orderId: 'o1' }, { headerId: 'h1', orderId: 'o2' }])
+    expect(await seen[0].text()).toBe('[{"headerId":"h1","orderId":"o1"},{"headerId":"h1","orderId":"o2"}]')
+  })
+})
+
+describe('the names that stand in two modules', () => {
+  it.each([
+    ['getPendingInvoicingOrders', '/api/bizapp/api/invoice/getPendingInvoicingOrders', commom, invoiceApi],
+    ['getInvoiceHistory', '/api/bizapp/api/invoice/getInvoiceHistory', commom, invoiceApi],
+    ['zelomedinfoPage', '/api/bizapp/api/zelomedinfo/page', home, zelomedinfo],
+  ] as const)('%s gives the same request from either module', async (name, path, first, second) => {
+    const seen = answer('get', path)
+    const call = (mod: Record<string, unknown>) => (mod[name] as (q: object) => Promise<unknown>)({ current: 2, size: 10 })
+    await call(first)
+    await call(second)
+    expect(seen.map((r) => r.url)).toEqual([seen[0].url, seen[0].url])
+    expect(new URL(seen[0].url).search).toBe('?current=2&size=10&languageFlag=1')
   })
 })
 
