@@ -1,9 +1,10 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import './styles/base.css'
 import App from './App.vue'
 import { store } from '@/platform/store'
 import { getLocale } from '@/platform/locale'
-import { registerRoutes, startNavigation } from '@/platform/navigation'
+import { pageStack, registerRoutes, startNavigation } from '@/platform/navigation'
+import { preloadModal } from '@/platform/feedback'
 import { pages, entryPagePath, preloadGroups, appSettings } from './pages'
 import { $http } from '@/libs/request'
 import { $enums } from '@/enums'
@@ -31,7 +32,14 @@ registerSharedComponents(app)
 registerRoutes(pages, entryPagePath)
 startNavigation(() => {
   hideSplash()
-  const rule = appSettings.preloadRule[entryPagePath]
-  setTimeout(() => void preloadGroups(rule.packages), 0)
+  setTimeout(() => void preloadModal(), 0)
 })
+// The preload rule: once the home page has rendered (at start, or later after a deep link), fetch its groups.
+watch(
+  () => pageStack.some((p) => p.route === entryPagePath && p.component !== null),
+  (open) => {
+    if (open) setTimeout(() => void preloadGroups(appSettings.preloadRule[entryPagePath].packages), 0)
+  },
+  { once: true },
+)
 app.mount('#app')

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, hideToast, isLoadingShown, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, hideToast, isLoadingShown, preloadModal, showLoading, showModal, showToast } from './feedback'
 
 const toastText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent
 const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
@@ -43,6 +43,8 @@ describe('toasts and the loading indicator', () => {
 })
 
 describe('showModal', () => {
+  beforeAll(() => preloadModal())
+
   it.each([
     ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
@@ -60,6 +62,16 @@ describe('showModal', () => {
     const visibleCancel = [...document.querySelectorAll<HTMLElement>('.van-dialog__cancel')].filter((b) => b.closest('.van-dialog')?.getAttribute('style')?.includes('display: none') !== true)
     expect(visibleCancel).toHaveLength(0)
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('opens on first use without a preload', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    const result = fresh.showModal({ content: '首次' })
+    await vi.waitFor(() => expect([...document.querySelectorAll('.van-dialog')].some((d) => d.textContent?.includes('首次'))).toBe(true))
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('首次'))!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await expect(result).resolves.toEqual({ confirm: true, cancel: false })
   })
 })

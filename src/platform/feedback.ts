@@ -1,6 +1,23 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+// The dialog is not needed to draw the first page: it comes in its own chunk, fetched once the first page is up.
+let dialogModule: Promise<typeof import('./dialog')> | null = null
+function dialog(): Promise<typeof import('./dialog')> {
+  dialogModule ??= import('./dialog').catch((err: unknown) => {
+    dialogModule = null
+    throw err
+  })
+  return dialogModule
+}
+
+/** Fetches the modal dialog's code ahead of its first use (so a modal still opens when the network is gone). */
+export function preloadModal(): Promise<void> {
+  return dialog().then(
+    () => undefined,
+    () => undefined, // the first showModal tries again
+  )
+}
 
 /** Options of a short notice. */
 export interface ToastOptions {
@@ -42,9 +59,16 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     cancelButtonText: options.cancelText,
     className: 'qt-modal',
   }
+  let kit: typeof import('./dialog')
   try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
+    kit = await dialog()
+  } catch (err) {
+    console.error('the modal dialog failed to load', err)
+    return { confirm: false, cancel: true }
+  }
+  try {
+    if (options.showCancel === false) await kit.showDialog(base)
+    else await kit.showConfirmDialog(base)
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
