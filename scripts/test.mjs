@@ -30,7 +30,7 @@ for (const [name, cmd, args] of steps) {
 
 // A failed check that is not a test runner (types, lint, build) counts as one failure.
 const extra = failedSteps.filter((s) => s !== 'unit' && s !== 'e2e').length
-const { passed, failed, skipped } = summarize({ extraFailed: extra })
+const { passed, failed, skipped } = summarize({ extraFailed: extra, failedRunners: failedSteps })
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`)
 console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`)
 process.exit(failedSteps.length || failed ? 1 : 0)
