@@ -96,3 +96,27 @@ test('offline then online restarts at home; an "online" with no offline before d
   expect(await topRoute(page)).toBe(OTHER)
   await expect(page.locator('.page-frame')).toHaveCount(2)
 })
+
+test('a popup stays with its page: a card in the home sheet opens its page on top, and back shows the sheet again', async ({ page }) => {
+  await coldStart(page)
+  const home = frame(page, HOME)
+  await home.locator('.page-a__kind').first().click()
+  await home.locator('.page-a__entry').nth(1).click()
+  // The sheet lives in the home page's own layer, not on the body.
+  const sheet = home.locator('.page-a__sheet')
+  await expect(sheet).toBeVisible()
+  await sheet.locator('.drug-list article').first().click()
+
+  const DETAIL = 'pageA/details/insecticide-details'
+  await expect.poll(() => topRoute(page)).toBe(DETAIL)
+  await expect(sheet).toBeHidden()
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  // What a tap in the middle of the screen reaches belongs to the page on top.
+  const hit = await page.evaluate(() => document.elementFromPoint(195, 422)?.closest('.page-frame')?.getAttribute('data-route'))
+  expect(hit).toBe(DETAIL)
+
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(HOME)
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator('.drug-list article').first()).toBeVisible()
+})
