@@ -6,6 +6,14 @@ import { createTranslator } from '@/locale'
 import PagingList from './PagingList.vue'
 import type { PagingListExpose } from './types'
 
+const keyboard = vi.hoisted(() => ({ listeners: new Set<(px: number) => void>() }))
+vi.mock('@/platform/media', () => ({
+  onKeyboardHeightChange: (fn: (px: number) => void) => {
+    keyboard.listeners.add(fn)
+    return () => keyboard.listeners.delete(fn)
+  },
+}))
+
 const List_ = PagingList as unknown as Component
 
 type Row = { id: number }
@@ -257,5 +265,34 @@ describe('PagingList', () => {
     await scrollTo(-600)
     expect(reached()).toBe(2)
     expect(loader).not.toHaveBeenCalled()
+  })
+
+  it('in chat mode loads the older page at the top end and reports keyboard heights until unmounted', async () => {
+    keyboard.listeners.clear()
+    const { loader, calls } = controlledLoader()
+    const { wrapper, drawn, list } = mountList({ loader, chat: true })
+    await flushPromises()
+    calls[0].resolve(makeRows(1, 10))
+    await flushPromises()
+    expect(drawn()).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1])
+
+    const box = wrapper.find('.paging__body')
+    const el = box.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+    el.scrollTop = -600
+    await box.trigger('scroll')
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    calls[1].resolve(makeRows(11, 4))
+    await flushPromises()
+    expect(drawn()).toEqual([14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1])
+    expect(list().finished).toBe(true)
+
+    const host = wrapper.findComponent(List_)
+    for (const fn of keyboard.listeners) fn(280)
+    expect(host.emitted('keyboardHeight')).toEqual([[280]])
+    expect(keyboard.listeners.size).toBe(1)
+    wrapper.unmount()
+    expect(keyboard.listeners.size).toBe(0)
   })
 })

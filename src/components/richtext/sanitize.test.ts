@@ -77,6 +77,16 @@ const XSS_VECTORS = [
   '<img src="x" srcset="javascript:window.__xss=1 1x">',
   '<scr<script>ipt>window.__xss=1</scr</script>ipt>',
   '&lt;script&gt;window.__xss=1&lt;/script&gt;',
+  '<a href="&#0000106&#0000097&#0000118&#0000097&#0000115&#0000099&#0000114&#0000105&#0000112&#0000116&#0000058window.__xss=1">x</a>',
+  '<IMG SRC=&#x6A&#x61&#x76&#x61&#x73&#x63&#x72&#x69&#x70&#x74&#x3A&#x61&#x6C&#x65&#x72&#x74&#x28&#x27&#x58&#x53&#x53&#x27&#x29>',
+  '<a href="javas&Tab;cript&NewLine;:window.__xss=1">x</a>',
+  '<a href="data:image/svg+xml,&lt;svg onload=window.__xss=1&gt;">x</a>',
+  '<svg><a xlink:href="javascript:window.__xss=1"><text>x</text></a></svg>',
+  '<div style="background:\\75rl(javascript:window.__xss=1)">x</div>',
+  '<div style="color: red; background-image: u\\rl(https://track.example/p.gif)">x</div>',
+  '<div style="color: /* */ expression(window.__xss=1)">x</div>',
+  '<img src="/x.png" style="width: 100%; position: absolute">',
+  '<p><a href="https://ok.example" onclick="window.__xss=1" target="_top">ok</a></p>',
 ]
 
 const SCRIPT_URL = /^\s*(javascript|vbscript|data:(?!image\/))/i
