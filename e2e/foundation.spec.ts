@@ -120,3 +120,21 @@ test('a popup stays with its page: a card in the home sheet opens its page on to
   await expect(sheet).toBeVisible()
   await expect(sheet.locator('.drug-list article').first()).toBeVisible()
 })
+
+test('the home page fetches the pageA and pageB pages ahead; a deep link elsewhere waits for the home page', async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (req) => fetched.push(new URL(req.url()).pathname))
+  // Page chunks are named after their file: pageA/search/servepage.vue and pageB/article/article.vue.
+  const ahead = () => ({
+    pageA: fetched.some((p) => /\/servepage-[\w-]{8}\.js$/.test(p)),
+    pageB: fetched.some((p) => /\/article-[\w-]{8}\.js$/.test(p)),
+  })
+  await coldStart(page, `#/${OTHER}`)
+  await expect(frame(page, OTHER)).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(ahead()).toEqual({ pageA: false, pageB: false })
+
+  await page.goBack()
+  await expect(frame(page, HOME)).toBeVisible()
+  await expect.poll(ahead).toEqual({ pageA: true, pageB: true })
+})
