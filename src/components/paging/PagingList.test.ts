@@ -271,15 +271,16 @@ describe('PagingList', () => {
     keyboard.listeners.clear()
     const { loader, calls } = controlledLoader()
     const { wrapper, drawn, list } = mountList({ loader, chat: true })
-    await flushPromises()
-    calls[0].resolve(makeRows(1, 10))
-    await flushPromises()
-    expect(drawn()).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1])
-
     const box = wrapper.find('.paging__body')
     const el = box.element as HTMLElement
     Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true })
+    await flushPromises()
+    calls[0].resolve(makeRows(1, 10))
+    await flushPromises()
+    expect(drawn()).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1])
+    expect(calls).toHaveLength(1)
+
     el.scrollTop = -600
     await box.trigger('scroll')
     expect(calls.map((c) => c.page)).toEqual([1, 2])
@@ -294,5 +295,49 @@ describe('PagingList', () => {
     expect(keyboard.listeners.size).toBe(1)
     wrapper.unmount()
     expect(keyboard.listeners.size).toBe(0)
+  })
+
+  it('in chat mode keeps asking for older entries while they do not fill the box', async () => {
+    const { loader, calls } = controlledLoader()
+    const { wrapper, rows } = mountList({ loader, chat: true })
+    const el = wrapper.find('.paging__body').element as HTMLElement
+    let height = 300
+    Object.defineProperty(el, 'scrollHeight', { get: () => height, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    await flushPromises()
+    calls[0].resolve(makeRows(1, 10))
+    await flushPromises()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    height = 1200
+    calls[1].resolve(makeRows(11, 10))
+    await flushPromises()
+    expect(calls).toHaveLength(2)
+    expect(rows.value).toHaveLength(20)
+    expect(wrapper.findComponent(List_).emitted('reachTop')).toHaveLength(1)
+  })
+
+  it('in chat mode reports an older end in view once per number of rows the host draws, and none while covered', async () => {
+    const loader = vi.fn(async () => null)
+    const { wrapper, rows } = mountList({ loader, chat: true, auto: false })
+    const el = wrapper.find('.paging__body').element as HTMLElement
+    let boxHeight = 600
+    Object.defineProperty(el, 'scrollHeight', { value: 300, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { get: () => boxHeight, configurable: true })
+    const reached = () => wrapper.findComponent(List_).emitted('reachTop')?.length ?? 0
+    rows.value = makeRows(1, 3)
+    await flushPromises()
+    expect(reached()).toBe(1)
+    rows.value = [...rows.value]
+    await flushPromises()
+    expect(reached()).toBe(1)
+    rows.value = makeRows(1, 5)
+    await flushPromises()
+    expect(reached()).toBe(2)
+
+    boxHeight = 0 // the page is covered
+    rows.value = makeRows(1, 6)
+    await flushPromises()
+    expect(reached()).toBe(2)
+    expect(loader).not.toHaveBeenCalled()
   })
 })
