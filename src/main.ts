@@ -1,7 +1,7 @@
 import { createApp, watch } from 'vue'
 import './styles/base.css'
 import App from './App.vue'
-import { store } from '@/platform/store'
+import { installStore } from '@/platform/store'
 import { getLocale } from '@/platform/locale'
 import { pageStack, registerRoutes, startNavigation } from '@/platform/navigation'
 import { preloadModal } from '@/platform/feedback'
@@ -16,13 +16,7 @@ import { registerSharedComponents } from '@/components/register'
 const app = createApp(App)
 
 // The global store's values as properties of every page and component.
-app.mixin({
-  computed: {
-    statusBarHeight: () => store.statusBarHeight,
-    customBarHeight: () => store.customBarHeight,
-    SystemPlatform: () => store.SystemPlatform,
-  },
-})
+installStore(app)
 app.config.globalProperties.$smCrypto = $smCrypto
 app.config.globalProperties.$http = $http
 app.config.globalProperties.$enums = $enums

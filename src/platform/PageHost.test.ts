@@ -203,9 +203,11 @@ describe('the address bar and the browser back button', () => {
     expect(window.location.hash).toBe('#/pageA/a')
   })
 
-  it('opens the entry page for an address of an unknown route', async () => {
+  it('opens the entry page for an address of an unknown route, and says so on the console', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     await mountHost('#/nowhere/page?x=1')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('/nowhere/page'))
   })
 
   it('opens a page on top for a link or an edited address, and puts the address back for an unknown route', async () => {

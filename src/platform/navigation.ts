@@ -262,6 +262,7 @@ export function startNavigation(firstRender?: () => void): void {
   if (hash) {
     const { route } = parseUrl(hash)
     if (routes.has(route)) url = hash
+    else console.error(`navigation: no page for "${hash}", opening the entry page`)
   }
   const { entry, query } = resolve(url)
   pageStack.push(createPage(entry, query))

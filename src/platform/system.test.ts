@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, watch } from 'vue'
+import { defineComponent, nextTick, watch } from 'vue'
+import { mount } from '@vue/test-utils'
 import { getSystemInfo, measureBars, NAV_BAR_HEIGHT, pageOrigin, upx2px } from './system'
 import { getLocale, platformLocale, setLocale } from './locale'
-import { setStoreValue, store } from './store'
+import { installStore, setStoreValue, store } from './store'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -76,5 +77,20 @@ describe('global store', () => {
     await nextTick()
     expect(seen).toEqual([88])
     expect(store).toMatchObject({ customBarHeight: 88, SystemPlatform: 'android' })
+  })
+})
+
+describe('the global store on every component', () => {
+  it('gives its values as the component\'s own properties and re-renders when they change', async () => {
+    const Root = defineComponent({ template: '<p>{{ statusBarHeight }}{{ customBarHeight }}/{{ SystemPlatform }}</p>' })
+    setStoreValue('statusBarHeight', 20)
+    setStoreValue('customBarHeight', 64)
+    setStoreValue('SystemPlatform', 'apple')
+    const wrapper = mount(Root, { global: { plugins: [{ install: installStore }] } })
+    expect(wrapper.text()).toBe('2064/apple')
+    setStoreValue('customBarHeight', 90)
+    await nextTick()
+    expect(wrapper.text()).toBe('2090/apple')
+    wrapper.unmount()
   })
 })
