@@ -105,6 +105,14 @@ describe('translator', () => {
     expect(createTranslator(locale).global.t(key)).toBe(shown)
   })
 
+  it.each(['青汀先行区', '便民服务包推荐', '图形验证码错误', '客服热线', '请输入关键词', '请输入手机号码。', '请输入新密码', '核销', '请求失败 '])(
+    'keeps "%s" out of the tables, so it shows in Chinese in English too',
+    (key) => {
+      expect(key in en || key in zhHans).toBe(false)
+      expect(createTranslator('en').global.t(key)).toBe(key)
+    },
+  )
+
   it.each(['{name} 你好', '@:首页', '甲 | 乙', 'a.b.c', '<b>粗</b>'])('shows the missing text "%s" literally', (key) => {
     expect(createTranslator('en').global.t(key)).toBe(key)
   })
