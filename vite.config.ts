@@ -24,7 +24,8 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: false,
     __INTLIFY_JIT_COMPILATION__: false,
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-    // Every component is written with setup(); the options API stays out of the build.
+    // Every component is written with setup(), so the options API stays out of the build (Vant's Lazyload
+    // lazyComponent/lazyImage options need it; the v-lazy directive does not).
     __VUE_OPTIONS_API__: false,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
