@@ -95,6 +95,8 @@ describe('useSearch9', () => {
       { path: 'experts', query: { ...base, departAndDiseType: '2' } },
       { path: 'experts', query: { ...base, medinsId: '' } },
     ])
+    // The base fields go first on the wire, the tab's own fields after them.
+    expect(Object.keys(countRequests()[4].query)).toEqual(['current', 'size', 'recommendedHomepage', 'medinsId', 'languageFlag'])
   })
 
   it('asks for the drug total on the insurance page and counts a missing region type as 0', async () => {

@@ -84,7 +84,7 @@ export function useSearch9() {
   }
 
   function query(extraParam?: ExtraParam) {
-    return { ...(extraParam ?? {}), ...pageFormData }
+    return { ...pageFormData, ...(extraParam ?? {}) }
   }
 
   const getTXYXList: CountLoader = async (index, extraParam) => {

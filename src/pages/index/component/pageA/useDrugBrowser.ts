@@ -1,4 +1,4 @@
-import { nextTick, ref, watch, type Ref } from 'vue'
+import { nextTick, onMounted, ref, watch, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { $http } from '@/libs/request'
 import type { LoginUser } from '@/libs/request/types'
@@ -189,7 +189,8 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
     },
   )
 
-  void getType()
+  // After the list's own first page and counts have gone out.
+  onMounted(() => void getType())
 
   return {
     userInfo,

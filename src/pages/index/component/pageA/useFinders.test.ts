@@ -99,6 +99,19 @@ describe('finders', () => {
     ])
   })
 
+  it('keeps a slow preview reply when a chooser entry was asked for meanwhile', async () => {
+    setReplies({ hospitals: (q) => (q.has('medType') ? page(rows(1, 50)) : later(60, page(rows(3), 12))) })
+    const h1 = harness()
+    await mountFinder(h1.Comp)
+    const f = h1.get()
+    f.switchFinder(1)
+    f.chooseEntry(1)
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    expect(h1.openSheet).toHaveBeenCalledWith(1)
+    expect(f.previews.nosocomium.value).toMatchObject({ total: 12, records: [{ id: 'r0' }, { id: 'r1' }, { id: 'r2' }] })
+  })
+
   it('drops a chooser reply that arrives after a finder switch', async () => {
     setReplies({ drugs: () => later(40, page(rows(3))), hospitals: () => page(rows(3)) })
     const h1 = harness()
@@ -113,6 +126,24 @@ describe('finders', () => {
     await settle()
     expect(h1.openSheet).toHaveBeenCalledWith(1)
     expect(fieldsOf('hospitals').at(-1)).toMatchObject({ medType: '' })
+  })
+
+  it('a switch to hospitals asks for the preview and the pinned hospitals; tapping the current finder sends nothing', async () => {
+    setReplies({ hospitals: (q) => (q.has('topUpFlag') ? page(rows(1, 90)) : page(rows(3), 12)) })
+    const h1 = harness()
+    await mountFinder(h1.Comp)
+    const f = h1.get()
+    f.switchFinder(1)
+    f.switchFinder(1)
+    await settle()
+    expect(seen.map((s) => s.fields)).toEqual([
+      [['current', '1'], ['size', '3'], ['languageFlag', '1']],
+      [['current', '1'], ['size', '3'], ['topUpFlag', '1'], ['languageFlag', '1']],
+    ])
+    expect(f.previews.nosocomium.value).toMatchObject({ total: 12, records: [{ id: 'r0' }, { id: 'r1' }, { id: 'r2' }] })
+    f.switchFinder(2)
+    await settle()
+    expect(fieldsOf('hospitals')).toHaveLength(2)
   })
 
   it('searches with the hint when the box is empty, and encodes the key', async () => {

@@ -80,7 +80,8 @@ export function useFinders(opts: { english: boolean; t: (key: string) => string;
 
   /** Loads a preview (entry 0) or, for a chooser entry above 0, asks first and then opens the sheet. */
   async function loadPreview(kind: FinderKind, filter: ExtraParam = {}, entry = 0): Promise<void> {
-    const seq = ++latest[kind]
+    // Only preview loads supersede each other: a chooser reply never writes the preview.
+    const seq = entry === 0 ? ++latest[kind] : latest[kind]
     const finderAtCall = currentIndex.value
     const reply = await settle(previewCall(kind, baseQuery(kind, opts.english, filter)))
     if (!isOk(reply)) return
@@ -108,6 +109,8 @@ export function useFinders(opts: { english: boolean; t: (key: string) => string;
   function switchFinder(i: number): void {
     if (i === currentIndex.value || !finderKinds[i]) return
     void loadPreview(finderKinds[i].kind)
+    // The server is asked for the pinned hospitals on this switch; the page shows none of them.
+    if (finderKinds[i].kind === 'nosocomium') void settle($http.zelomedinfoPage({ current: 1, size: 3, topUpFlag: 1 }))
     showTabLoading.value = true
     navCurrent.value = finderKinds[i].kind
     currentIndex.value = i

@@ -48,6 +48,8 @@ describe('insecticideSpreadingEquipmentAll', () => {
     ])
     expect(fieldsOf('stats')[0]).toEqual(Object.fromEntries(first.fields))
     expect(fieldsOf('drugs')).toHaveLength(1)
+    // The department and disease lists are asked for after the first page and its counts.
+    expect(seen.map((s) => s.path).indexOf('departs')).toBe(2)
   })
 
   it.each([
