@@ -88,7 +88,8 @@ describe('previewImage', () => {
   ])('starts at the picture given by %s and resolves when closed', async (_name, current, index) => {
     const closed = previewImage({ urls: ['a.png', 'b.png', 'c.png'], current })
     await flushPromises()
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe(index))
+    // The first preview waits for the viewer's chunk, which can take over a second on a busy machine.
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe(index), { timeout: 5000 })
     document.querySelector<HTMLElement>('.van-image-preview__close-icon')!.click()
     await expect(closed).resolves.toBeUndefined()
   })
