@@ -1,5 +1,4 @@
 import dayjs from 'dayjs'
-import { config } from '@/config'
 
 type Text = string | null | undefined
 type Loose = string | number | null | undefined
@@ -101,11 +100,5 @@ export function bumpViewCount(records: Counted[], id: Loose): void {
   }
 }
 
-const ABSOLUTE = /^(https?:\/\/|\/\/|data:)/i
-
-/** A picture address: absolute ones ("http://", "https://", "//", "data:") as they are, else `host` + path. */
-export function pictureUrl(path: Text, host: string = config.baseHost): string {
-  if (!path) return ''
-  if (ABSOLUTE.test(path)) return path
-  return `${host.replace(/\/+$/, '')}${path.startsWith('/') ? '' : '/'}${path}`
-}
+// Kept apart (no dayjs) because the shared picture box needs it on the first page.
+export { pictureUrl } from './picture'
