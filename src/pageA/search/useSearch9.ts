@@ -2,8 +2,8 @@ import { computed, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { $http } from '@/libs/request'
 import { NO_REPLY_CODE, type ApiReply, type PageResult } from '@/libs/request/types'
-import { showToast } from '@/platform/feedback'
 import type { PageQueryMap } from '@/platform/types'
+import { toastReadFailure } from '@/pages/index/component/pageA/reply'
 import { buildFinderTabTables, isFinderKind } from '@/pages/index/component/pageA/finderTables'
 import type { ExtraParam, FinderKind, FinderTabRecord } from '@/pages/index/component/pageA/types'
 import { getDictAndSetCache } from '@/utils/storageUtils'
@@ -20,10 +20,6 @@ const TXYX_TOTAL = 'TXYX_TOTAL'
 
 type PageReply = ApiReply<PageResult<unknown>>
 type CountLoader = (index: number, extraParam?: ExtraParam) => Promise<void>
-
-function readFailure(): void {
-  showToast({ title: '请求失败 ', icon: 'error' })
-}
 
 function replyTotal(reply: PageReply): number | null {
   const data = reply.data
@@ -100,7 +96,7 @@ export function useSearch9() {
     if (reply.code !== 200) return
     const type = kindTabs.value[index]?.dictValue
     const count = type ? dictCount(type) : replyTotal(reply)
-    if (count === undefined || count === null) return readFailure()
+    if (count === undefined || count === null) return toastReadFailure()
     setCount(index, count)
   }
 
@@ -115,7 +111,7 @@ export function useSearch9() {
     }
     if (reply.code !== 200) return
     const total = replyTotal(reply)
-    if (total === null) return readFailure()
+    if (total === null) return toastReadFailure()
     setCount(index, total)
   }
 
@@ -124,7 +120,7 @@ export function useSearch9() {
     if (reply.code !== 200) return
     const type = kindTabs.value[index]?.dictValue
     const count = type ? (dictCount(type) ?? 0) : replyTotal(reply)
-    if (count === null) return readFailure()
+    if (count === null) return toastReadFailure()
     setCount(index, count)
   }
 

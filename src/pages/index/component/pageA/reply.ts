@@ -1,5 +1,7 @@
+import { computed, type ComputedRef } from 'vue'
 import type { ApiReply, DictTypeMap, PageResult } from '@/libs/request/types'
 import { showToast } from '@/platform/feedback'
+import { upx2px } from '@/platform/system'
 import { getDictAndSetCache } from '@/utils/storageUtils'
 
 /** The reply of a call, or null when the call itself failed (the client never rejects, but a catalogue function may). */
@@ -41,4 +43,9 @@ export async function loadDictMap(): Promise<DictTypeMap> {
 /** Style texts may give lengths in layout units ("650rpx"); the browser needs px. */
 export function layoutStyle(style: string, toPx: (units: number) => number): string {
   return style.replace(/(-?\d+(?:\.\d+)?)rpx/g, (_, n: string) => `${toPx(Number(n))}px`)
+}
+
+/** A host's style text as the browser applies it. */
+export function usePxStyle(style: () => string): ComputedRef<string> {
+  return computed(() => layoutStyle(style(), (n) => upx2px(n)))
 }

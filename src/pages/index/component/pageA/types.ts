@@ -25,6 +25,15 @@ export interface FinderBrowserProps {
   searchNow?: boolean
 }
 
+/** The defaults of the host properties, spread into each All browser's own. */
+export const finderBrowserDefaults = {
+  tabList: (): FinderTabRecord[] => [],
+  totalData: (): number[] => [],
+  moreIndex: 0,
+  searchKey: '',
+  searchNow: false,
+}
+
 /** What a browser uses of the shared paging list. */
 export interface PagingHandle {
   reload(): Promise<void>

@@ -1,4 +1,4 @@
-import { nextTick, onMounted, ref, watch, type Ref } from 'vue'
+import { onMounted, ref, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { $http } from '@/libs/request'
 import type { LoginUser } from '@/libs/request/types'
@@ -9,9 +9,7 @@ import type { DrugDeviceQuery, DrugDeviceRecord } from '@/types/catalogue'
 import { StorageKey } from '@/utils/storageKeys'
 import { isOk, loadDictMap, pageOf, settle } from './reply'
 import type { PagingHandle } from './types'
-
-/** How long an entry choice shows the list loader at least, ms. */
-export const ENTRY_LOADER_MS = 300
+import { useBrowserTabs, type BrowserHostInput } from './useBrowserTabs'
 
 interface DepartEntry {
   label: string
@@ -24,20 +22,19 @@ interface DiseaseEntry {
 }
 type TypeStatistics = Record<string, number | string | undefined>
 
-export interface DrugBrowserInput {
-  moreIndex: number
-  searchKey: string
-  searchNow: boolean
-}
+export type DrugBrowserInput = BrowserHostInput
 
 /** The drug and device browser: three top tabs, sub-tabs with counts, left lists, paging and the follow popup. */
 export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle | null>) {
   const { t } = useI18n()
   const userInfo = getStorage<LoginUser>(StorageKey.LoginUser) ?? null
-  const currentIndex = ref(props.moreIndex)
-  const tabIndex = ref<number[]>([0, 0, 0])
   const departAndDiseName = ref('')
-  const currentTabbarIndex = ref(0)
+  const tabs = useBrowserTabs<DrugDeviceRecord>(props, list, {
+    tabCount: 3,
+    searchHidesTabs: true,
+    clearChoice: () => (departAndDiseName.value = ''),
+  })
+  const { currentIndex, tabIndex } = tabs
   const departTagList = ref<DepartEntry[]>([])
   const diseAllList = ref<DiseaseEntry[]>([])
   const typeStatistics = ref<TypeStatistics | null>(null)
@@ -45,15 +42,6 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
   const searchValue = ref('')
   const adapt = ref('')
   const following = ref(false)
-  const showTabLoading = ref(false)
-  const showEjTabLoading = ref(false)
-  const keyText = ref(props.searchKey)
-  const rows = ref<DrugDeviceRecord[]>([])
-  /** Rebuilds the tab's content (and its paging list) on every top-tab switch. */
-  const contentKey = ref(0)
-  let searchKey = props.searchKey
-  let generation = 0
-  let entryTimer: ReturnType<typeof setTimeout> | null = null
 
   function query(pageNo: number): DrugDeviceQuery {
     const sub = tabIndex.value[currentIndex.value] ?? 0
@@ -64,13 +52,13 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
       type: sub === 0 ? '' : sub,
       departAndDiseType: tab === 0 ? '' : tab,
       departAndDiseName: departAndDiseName.value,
-      searchKey,
+      searchKey: tabs.searchKey(),
     }
   }
 
   async function loadCounts(gen: number, q: DrugDeviceQuery): Promise<void> {
     const reply = await settle($http.queryTypeStatistics(q))
-    if (gen !== generation || !isOk(reply) || !reply.data || typeof reply.data !== 'object') return
+    if (!tabs.isCurrent(gen) || !isOk(reply) || !reply.data || typeof reply.data !== 'object') return
     const data = reply.data as TypeStatistics
     typeStatistics.value = data
     showfollow.value = Number(data['1']) === 0 && Number(data['2']) === 0
@@ -78,24 +66,16 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
 
   /** The paging list's loader: the counts go out beside the page. */
   async function loader(pageNo: number): Promise<DrugDeviceRecord[] | null> {
-    const gen = generation
+    const gen = tabs.ticket()
     void loadCounts(gen, query(pageNo))
     const reply = await settle($http.zelomedicinesinfoPage(query(pageNo)))
-    if (gen === generation) {
-      showTabLoading.value = false
-      showEjTabLoading.value = false
-    }
+    tabs.loaded(gen)
     if (!isOk(reply)) return null
     try {
       return pageOf<DrugDeviceRecord>(reply).records
     } catch {
       return null
     }
-  }
-
-  function reload(): void {
-    generation++
-    void list.value?.reload()
   }
 
   async function getType(): Promise<void> {
@@ -110,39 +90,11 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
     ]
   }
 
-  async function tabChange(n: number): Promise<void> {
-    showTabLoading.value = true
-    await nextTick()
-    generation++
-    currentIndex.value = n
-    departAndDiseName.value = ''
-    currentTabbarIndex.value = 0
-    rows.value = []
-    contentKey.value++
-  }
-
-  async function onTabChange(i: number): Promise<void> {
-    showEjTabLoading.value = true
-    await nextTick()
-    tabIndex.value[currentIndex.value] = i
-    reload()
-  }
-
   function clickClassifyNav(k: number): void {
-    showEjTabLoading.value = true
-    currentTabbarIndex.value = k
-    const value = currentIndex.value === 1 ? departTagList.value[k]?.value : diseAllList.value[k]?.dictValue
-    departAndDiseName.value = !value || value === '全部' ? '' : value
-    reload()
-    if (entryTimer !== null) clearTimeout(entryTimer)
-    entryTimer = setTimeout(() => (showEjTabLoading.value = false), ENTRY_LOADER_MS)
-  }
-
-  function searchHandler(): void {
-    searchKey = keyText.value
-    showTabLoading.value = true
-    showEjTabLoading.value = true
-    reload()
+    tabs.pickEntry(k, () => {
+      const value = currentIndex.value === 1 ? departTagList.value[k]?.value : diseAllList.value[k]?.dictValue
+      departAndDiseName.value = !value || value === '全部' ? '' : value
+    })
   }
 
   async function follow(): Promise<void> {
@@ -165,38 +117,12 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
     } else showToast(t('添加关注失败'))
   }
 
-  watch(
-    () => props.moreIndex,
-    async (n) => {
-      await tabChange(n)
-      await onTabChange(0)
-    },
-  )
-  watch(
-    () => props.searchNow,
-    (now) => {
-      if (!now) return
-      showTabLoading.value = true
-      showEjTabLoading.value = true
-      reload()
-    },
-  )
-  watch(
-    () => props.searchKey,
-    (key) => {
-      keyText.value = key
-      searchKey = key
-    },
-  )
-
   // After the list's own first page and counts have gone out.
   onMounted(() => void getType())
 
   return {
+    ...tabs,
     userInfo,
-    currentIndex,
-    tabIndex,
-    currentTabbarIndex,
     departTagList,
     diseAllList,
     typeStatistics,
@@ -204,17 +130,8 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
     searchValue,
     adapt,
     following,
-    showTabLoading,
-    showEjTabLoading,
-    keyText,
-    rows,
-    contentKey,
     loader,
-    tabChange,
-    onTabChange,
     clickClassifyNav,
-    searchHandler,
     follow,
-    stopTimers: () => entryTimer !== null && clearTimeout(entryTimer),
   }
 }

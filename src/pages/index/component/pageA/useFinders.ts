@@ -1,12 +1,13 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
-import type { ApiReply, PageResult } from '@/libs/request/types'
 import { url } from '@/libs/utils/route'
 import { navigateTo } from '@/platform/navigation'
-import type { DrugDeviceQuery, DrugDeviceRecord, ExpertQuery, ExpertRecord, HospitalQuery, HospitalRecord, InsuranceQuery, InsuranceRecord } from '@/types/catalogue'
+import type { DrugDeviceRecord, ExpertRecord, HospitalRecord, InsuranceRecord } from '@/types/catalogue'
 import { chooserEntries, finderKinds } from './finderTables'
 import { isOk, pageOf, settle, toastReadFailure } from './reply'
 import { useHotTerms, type FinderEntry } from './useHotTerms'
+import { kindPage } from './kindPage'
+import type { ListQuery } from './useBrowserList'
 import type { ExtraParam, FinderKind } from './types'
 
 /** How long a finder switch hides the hot terms and the search box, ms. */
@@ -26,11 +27,9 @@ export interface Preview<T> {
   total: number
 }
 
-type Query = Record<string, string | number> & { current: number; size: number }
-
 type Previews = { [K in FinderKind]: Ref<Preview<PreviewRecords[K][number]>> }
 
-function baseQuery(kind: FinderKind, english: boolean, filter: ExtraParam): Query {
+function baseQuery(kind: FinderKind, english: boolean, filter: ExtraParam): ListQuery {
   switch (kind) {
     case 'medicine':
       return { current: 1, size: 3, searchKey: '', type: '', ...filter, languageFlag: english ? '2' : '1' }
@@ -38,19 +37,6 @@ function baseQuery(kind: FinderKind, english: boolean, filter: ExtraParam): Quer
       return { current: 1, size: 3, ...filter, recommendedHomepage: '1' }
     default:
       return { current: 1, size: 3, ...filter }
-  }
-}
-
-function previewCall(kind: FinderKind, query: Query): Promise<ApiReply<PageResult<unknown>>> {
-  switch (kind) {
-    case 'medicine':
-      return $http.zelomedicinesinfoPage(query as DrugDeviceQuery)
-    case 'nosocomium':
-      return $http.zelomedinfoPage(query as HospitalQuery)
-    case 'expert':
-      return $http.queryDoctorDynamics(query as ExpertQuery)
-    default:
-      return $http.zeloinsuranceinfoPage(query as InsuranceQuery)
   }
 }
 
@@ -83,7 +69,7 @@ export function useFinders(opts: { english: boolean; t: (key: string) => string;
     // Only preview loads supersede each other: a chooser reply never writes the preview.
     const seq = entry === 0 ? ++latest[kind] : latest[kind]
     const finderAtCall = currentIndex.value
-    const reply = await settle(previewCall(kind, baseQuery(kind, opts.english, filter)))
+    const reply = await settle(kindPage(kind, baseQuery(kind, opts.english, filter)))
     if (!isOk(reply)) return
     if (entry > 0) {
       // A chooser reply that comes after a finder switch would open another kind's sheet.

@@ -1,30 +1,17 @@
 import { reactive, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
 import type { ApiReply, PageResult } from '@/libs/request/types'
-import type { DrugDeviceQuery, ExpertQuery, HospitalQuery, InsuranceQuery } from '@/types/catalogue'
+import type { DrugDeviceQuery, HospitalQuery } from '@/types/catalogue'
 import { isOk, loadDictMap, pageOf, settle, toastReadFailure } from './reply'
+import { kindPage } from './kindPage'
+import type { ListQuery } from './useBrowserList'
 import type { ExtraParam, FinderKind, FinderTabRecord } from './types'
 
-type Query = Record<string, string | number> & { current: number; size: number }
+const pageFormData = (): ListQuery => ({ current: 1, size: 3, recommendedHomepage: '1' })
+const txyxFormData = (): ListQuery => ({ current: 1, size: 3, searchKey: '', type: '', recommendedHomepage: '1' })
+const insuranceFormData = (): ListQuery => ({ current: 1, size: 3 })
 
-const pageFormData = (): Query => ({ current: 1, size: 3, recommendedHomepage: '1' })
-const txyxFormData = (): Query => ({ current: 1, size: 3, searchKey: '', type: '', recommendedHomepage: '1' })
-const insuranceFormData = (): Query => ({ current: 1, size: 3 })
-
-function tabCall(kind: FinderKind, query: Query): Promise<ApiReply<PageResult<unknown>>> {
-  switch (kind) {
-    case 'medicine':
-      return $http.zelomedicinesinfoPage(query as DrugDeviceQuery)
-    case 'nosocomium':
-      return $http.zelomedinfoPage(query as HospitalQuery)
-    case 'expert':
-      return $http.queryDoctorDynamics(query as ExpertQuery)
-    default:
-      return $http.zeloinsuranceinfoPage(query as InsuranceQuery)
-  }
-}
-
-function baseFor(kind: FinderKind): Query {
+function baseFor(kind: FinderKind): ListQuery {
   if (kind === 'medicine') return txyxFormData()
   if (kind === 'insurance') return insuranceFormData()
   return pageFormData()
@@ -59,7 +46,7 @@ export function useTabCounts(kind: FinderKind, tabList: FinderTabRecord[]) {
       totalData[index] = dictCount(tab) ?? 0
       return
     }
-    const reply = await settle(tabCall(kind, { ...baseFor(kind), ...extraParam }))
+    const reply = await settle(kindPage(kind, { ...baseFor(kind), ...extraParam }))
     if (!alive || !isOk(reply)) return
     try {
       const page = pageOf(reply)
