@@ -1,59 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
-import { config } from '@/config'
 import { createTranslator } from '@/locale'
-import { setLocale } from '@/platform/locale'
-import { useMemoryStorage } from '@/platform/storage'
+import { code, ok, page, seen, setReplies, tree, useFinderTestServer } from '@/pages/index/component/pageA/testKit'
 import { useSearch9, type Search9Query } from './useSearch9'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }))
 vi.mock('@/platform/feedback', () => ui)
 
-const PATHS = {
-  drugs: '/api/zelomedicinesinfo/page',
-  hospitals: '/api/zelomedinfo/page',
-  experts: '/api/zelomeddoctorinfo/queryDoctorDynamics',
-  insurance: '/api/zeloinsuranceinfo/page',
-  tree: '/api/dict/treeAll',
-}
-type Reply = Response | 'none'
-const page = (total: number) => HttpResponse.json({ code: 200, data: { records: [], total }, msg: '' })
-const code = (c: number) => HttpResponse.json({ code: c, data: null, msg: 'x' })
-const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ dictValue: `v${i}`, dictLabel: `l${i}` }))
-const tree = (types: Record<string, number>) =>
-  HttpResponse.json({ code: 200, msg: '', data: Object.entries(types).map(([dictValue, n]) => ({ dictValue, children: entries(n) })) })
+const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `n${i}`, dictValue: `v${i}`, dictLabel: `l${i}` }))
+/** A dictionary tree with the given number of entries per type. */
+const counted = (types: Record<string, number>) => tree(Object.fromEntries(Object.entries(types).map(([type, n]) => [type, entries(n)])))
+const total = (n: number) => page([], n)
 
-/** Each request seen: the path's last part and its query fields. */
-const seen: { path: string; query: Record<string, string> }[] = []
-let replies: Record<keyof typeof PATHS, (query: URLSearchParams) => Reply>
-
-const server = setupServer(
-  ...Object.entries(PATHS).map(([name, path]) =>
-    http.get(`${config.baseHost}${config.bizappPrefix}${path}`, ({ request }) => {
-      const url = new URL(request.url)
-      seen.push({ path: name, query: Object.fromEntries(url.searchParams) })
-      const reply = replies[name as keyof typeof PATHS](url.searchParams)
-      return reply === 'none' ? HttpResponse.error() : reply
-    }),
-  ),
-)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useFinderTestServer()
 beforeEach(() => {
-  useMemoryStorage()
-  setLocale('zh-Hans')
-  seen.length = 0
   ui.showToast.mockClear()
-  replies = {
-    tree: () => tree({ DEPARTMENT: 5, DISEASE_EXPERTISE: 7, MEDINS_TYPE: 4, INSURANCE_REGION: 3 }),
-    drugs: () => page(42),
-    hospitals: () => page(120),
-    experts: () => page(30),
-    insurance: () => page(9),
-  }
+  setReplies({
+    tree: () => counted({ DEPARTMENT: 5, DISEASE_EXPERTISE: 7, MEDINS_TYPE: 4, INSURANCE_REGION: 3 }),
+    drugs: () => total(42),
+    hospitals: () => total(120),
+    experts: () => total(30),
+    insurance: () => total(9),
+  })
 })
 
 async function open(query: Search9Query) {
@@ -70,7 +39,8 @@ async function open(query: Search9Query) {
   return api
 }
 
-const countRequests = () => seen.filter((s) => s.path !== 'tree')
+/** Each count request seen: its path's name and its query fields. */
+const countRequests = () => seen.filter((s) => s.path !== 'tree').map((s) => ({ path: s.path, query: Object.fromEntries(s.fields) }))
 
 describe('useSearch9', () => {
   it.each([
@@ -100,7 +70,7 @@ describe('useSearch9', () => {
   })
 
   it('asks for the drug total on the insurance page and counts a missing region type as 0', async () => {
-    replies.tree = () => tree({ DEPARTMENT: 5 })
+    setReplies({ tree: () => counted({ DEPARTMENT: 5 }) })
     const api = await open({ navCurrent: 'insurance' })
     expect(countRequests().map((r) => r.path)).toEqual(['drugs', 'insurance', 'insurance'])
     expect(countRequests()[2].query.searchType).toBe('3')
@@ -122,14 +92,13 @@ describe('useSearch9', () => {
   })
 
   it('keeps the expert dictionary counts when their replies fail, and the reply counts at 0', async () => {
-    replies.experts = (q) => (q.get('departAndDiseType') === '1' ? code(500) : q.get('departAndDiseType') === '2' ? 'none' : code(500))
+    setReplies({ experts: (q) => (q.get('departAndDiseType') === '1' ? code(500) : q.get('departAndDiseType') === '2' ? 'none' : code(500)) })
     const api = await open({ navCurrent: 'expert' })
     expect(api.totalData.value).toEqual([0, 5, 0, 120])
   })
 
   it('still sends the counts when a creation step gets no reply', async () => {
-    replies.tree = () => 'none'
-    replies.hospitals = () => 'none'
+    setReplies({ tree: () => 'none', hospitals: () => 'none' })
     const api = await open({ navCurrent: 'expert' })
     expect(countRequests().filter((r) => r.path === 'experts')).toHaveLength(4)
     expect(api.totalData.value).toEqual([30, 0, 0, 0])
@@ -140,7 +109,8 @@ describe('useSearch9', () => {
     ['insurance', true],
     ['medicine', false],
   ])('on %s, a code-200 reply without data toasts: %s', async (kind, toasts) => {
-    replies.drugs = replies.hospitals = replies.insurance = () => HttpResponse.json({ code: 200, data: null, msg: '' })
+    const empty = () => ok(null)
+    setReplies({ drugs: empty, hospitals: empty, insurance: empty })
     const api = await open({ navCurrent: kind })
     expect(api.totalData.value[0]).toBe(0)
     expect(ui.showToast.mock.calls.some(([o]) => JSON.stringify(o) === JSON.stringify({ title: '请求失败 ', icon: 'error' }))).toBe(toasts)
