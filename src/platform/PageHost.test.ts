@@ -172,6 +172,18 @@ describe('the page host', () => {
     await settle()
     expect(frame.scrollTop).toBe(1180)
   })
+
+  it('keeps a scroll position whose scroll event had not arrived when the next page opened', async () => {
+    await mountHost()
+    const frame = frames()[0]
+    frame.scrollTop = 600
+    await navigateTo('/pageA/a')
+    await settle()
+    frame.scrollTop = 0
+    await navigateBack()
+    await settle()
+    expect(frame.scrollTop).toBe(600)
+  })
 })
 
 describe('the address bar and the browser back button', () => {
