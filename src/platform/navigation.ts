@@ -93,6 +93,11 @@ export function onPageEvent(page: PageRecord, event: PageEvent, fn: Listener): (
 
 const pagesAtBottom = new WeakSet<PageRecord>()
 
+/** Keeps a page's scroll position (px) without reporting a scroll, for when it is covered. */
+export function rememberScroll(page: PageRecord, top: number): void {
+  page.scrollTop = top
+}
+
 /** Lets the page host report a page's scroll position (px) and whether it is near the end of its content. */
 export function reportScroll(page: PageRecord, top: number, atBottom: boolean): void {
   page.scrollTop = top
