@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { layoutLength, setImageWidth } from './index'
+import { layoutLength, layoutStyle, setImageWidth } from './index'
 
 describe('setImageWidth', () => {
   it.each([
@@ -37,5 +37,15 @@ describe('layoutLength', () => {
     [undefined, '0'],
   ])('turns %j into %j', (value, css) => {
     expect(layoutLength(value)).toBe(css)
+  })
+})
+
+describe('layoutStyle', () => {
+  it.each([
+    ['height:calc(100vh - 650rpx);padding-bottom: 100px', 'height:calc(100vh - 86.6667vw);padding-bottom: 100px'],
+    ['margin: 0 -15rpx 7.5rpx', 'margin: 0 -2vw 1vw'],
+    ['', ''],
+  ])('turns %j into %j', (style, css) => {
+    expect(layoutStyle(style)).toBe(css)
   })
 })

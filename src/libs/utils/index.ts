@@ -19,13 +19,23 @@ export function setImageWidth(html: string): string {
   return result
 }
 
+// Layout units: 750 of them are the window's width.
+function unitsToVw(units: string): string {
+  return `${+(Number(units) / 7.5).toFixed(4)}vw`
+}
+
 /** A length text for CSS: "180rpx" in layout units (750 = the window's width) becomes vw; "100%", "40px" stay; a bare number is px. */
 export function layoutLength(value: string | number | undefined, fallback = '0'): string {
   if (value === undefined || value === null || value === '') return fallback
   if (typeof value === 'number') return `${value}px`
   const text = value.trim()
   const rpx = /^(-?\d*\.?\d+)\s*(rpx|upx)$/i.exec(text)
-  if (rpx) return `${+(Number(rpx[1]) / 7.5).toFixed(4)}vw`
+  if (rpx) return unitsToVw(rpx[1])
   if (/^-?\d*\.?\d+$/.test(text)) return `${text}px`
   return text
+}
+
+/** A style text for CSS: every length in layout units ("calc(100vh - 650rpx)") becomes vw. */
+export function layoutStyle(style: string): string {
+  return style.replace(/(-?\d*\.?\d+)(rpx|upx)\b/gi, (_, n: string) => unitsToVw(n))
 }

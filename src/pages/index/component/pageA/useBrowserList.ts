@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import type { ApiReply, PageResult } from '@/libs/request/types'
-import { isOk, pageOf, settle, toastReadFailure } from './reply'
+import { isOk, pageOf, toastReadFailure } from './reply'
 import type { PagingHandle } from './types'
 
 export type QueryFields = Record<string, string | number>
@@ -28,7 +28,7 @@ export function useBrowserList<T>(opts: {
   async function loader(pageNo: number, pageSize: number): Promise<T[] | null> {
     const token = pageNo === 1 ? ++firstToken : firstToken
     if (pageNo === 1) firstLoading.value = true
-    const reply = await settle(opts.call({ current: pageNo, size: pageSize, ...opts.fields(searchKey) }))
+    const reply = await opts.call({ current: pageNo, size: pageSize, ...opts.fields(searchKey) })
     if (pageNo === 1 && token === firstToken) firstLoading.value = false
     if (!isOk(reply)) return null
     try {

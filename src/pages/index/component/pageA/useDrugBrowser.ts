@@ -7,9 +7,10 @@ import { navigateTo } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import type { DrugDeviceQuery, DrugDeviceRecord } from '@/types/catalogue'
 import { StorageKey } from '@/utils/storageKeys'
-import { isOk, loadDictMap, pageOf, settle } from './reply'
+import { isOk, pageOf } from './reply'
 import type { PagingHandle } from './types'
 import { useBrowserTabs, type BrowserHostInput } from './useBrowserTabs'
+import { getDictAndSetCache } from '@/utils/storageUtils'
 
 interface DepartEntry {
   label: string
@@ -57,7 +58,7 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
   }
 
   async function loadCounts(gen: number, q: DrugDeviceQuery): Promise<void> {
-    const reply = await settle($http.queryTypeStatistics(q))
+    const reply = await $http.queryTypeStatistics(q)
     if (!tabs.isCurrent(gen) || !isOk(reply) || !reply.data || typeof reply.data !== 'object') return
     const data = reply.data as TypeStatistics
     typeStatistics.value = data
@@ -68,7 +69,7 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
   async function loader(pageNo: number): Promise<DrugDeviceRecord[] | null> {
     const gen = tabs.ticket()
     void loadCounts(gen, query(pageNo))
-    const reply = await settle($http.zelomedicinesinfoPage(query(pageNo)))
+    const reply = await $http.zelomedicinesinfoPage(query(pageNo))
     tabs.loaded(gen)
     if (!isOk(reply)) return null
     try {
@@ -79,11 +80,11 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
   }
 
   async function getType(): Promise<void> {
-    const reply = await settle($http.queryDepartAndDise({}))
+    const reply = await $http.queryDepartAndDise({})
     if (!isOk(reply) || !reply.data) return
     const data = reply.data as { departAllList?: DepartEntry[] }
     departTagList.value = [{ label: '全部', value: '' }, ...(data.departAllList ?? [])]
-    const dict = await loadDictMap()
+    const dict = await getDictAndSetCache()
     diseAllList.value = [
       { name: '全部', dictValue: '', id: '' },
       ...(dict.DISEASE_EXPERTISE ?? []).map((n) => ({ name: n.name, dictValue: n.dictValue, id: n.id })),
@@ -107,9 +108,11 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
       return
     }
     following.value = true
-    const reply = await settle(
-      $http.focusmedicalinstrumentAdd({ appUserId: userInfo.id, medicalInstrumentName: searchValue.value, symptom: adapt.value }),
-    )
+    const reply = await $http.focusmedicalinstrumentAdd({
+      appUserId: userInfo.id,
+      medicalInstrumentName: searchValue.value,
+      symptom: adapt.value,
+    })
     following.value = false
     if (isOk(reply)) {
       showToast(t('添加关注成功'))

@@ -4,7 +4,7 @@ import { url } from '@/libs/utils/route'
 import { navigateTo } from '@/platform/navigation'
 import type { DrugDeviceRecord, ExpertRecord, HospitalRecord, InsuranceRecord } from '@/types/catalogue'
 import { chooserEntries, finderKinds } from './finderTables'
-import { isOk, pageOf, settle, toastReadFailure } from './reply'
+import { isOk, pageOf, toastReadFailure } from './reply'
 import { useHotTerms, type FinderEntry } from './useHotTerms'
 import { kindPage } from './kindPage'
 import type { ListQuery } from './useBrowserList'
@@ -69,7 +69,7 @@ export function useFinders(opts: { english: boolean; t: (key: string) => string;
     // Only preview loads supersede each other: a chooser reply never writes the preview.
     const seq = entry === 0 ? ++latest[kind] : latest[kind]
     const finderAtCall = currentIndex.value
-    const reply = await settle(kindPage(kind, baseQuery(kind, opts.english, filter)))
+    const reply = await kindPage(kind, baseQuery(kind, opts.english, filter))
     if (!isOk(reply)) return
     if (entry > 0) {
       // A chooser reply that comes after a finder switch would open another kind's sheet.
@@ -96,7 +96,7 @@ export function useFinders(opts: { english: boolean; t: (key: string) => string;
     if (i === currentIndex.value || !finderKinds[i]) return
     void loadPreview(finderKinds[i].kind)
     // The server is asked for the pinned hospitals on this switch; the page shows none of them.
-    if (finderKinds[i].kind === 'nosocomium') void settle($http.zelomedinfoPage({ current: 1, size: 3, topUpFlag: 1 }))
+    if (finderKinds[i].kind === 'nosocomium') void $http.zelomedinfoPage({ current: 1, size: 3, topUpFlag: 1 })
     showTabLoading.value = true
     navCurrent.value = finderKinds[i].kind
     currentIndex.value = i

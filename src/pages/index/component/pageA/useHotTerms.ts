@@ -2,7 +2,7 @@ import { onUnmounted, ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import { onHide, onShow } from '@/platform/lifecycle'
 import { finderKinds } from './finderTables'
-import { isOk, settle } from './reply'
+import { isOk } from './reply'
 import type { FinderKind } from './types'
 
 /** Hint rotation period, ms. */
@@ -65,7 +65,7 @@ export function useHotTerms(navList: Ref<FinderEntry[]>, english: boolean) {
   async function loadHotTerms(): Promise<void> {
     const replies = []
     for (let i = 0; i < finderKinds.length; i++) {
-      replies.push(await settle($http.queryHotByType({ hotType: String(i + 1) })))
+      replies.push(await $http.queryHotByType({ hotType: String(i + 1) }))
       if (!alive) return
     }
     replies.forEach((reply, i) => {

@@ -2,9 +2,10 @@ import { ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import type { DictNode } from '@/libs/request/types'
 import type { InsuranceQuery, InsuranceRecord } from '@/types/catalogue'
-import { isOk, loadDictMap, pageOf, settle, toastReadFailure } from './reply'
+import { isOk, pageOf, toastReadFailure } from './reply'
 import type { PagingHandle } from './types'
 import { useBrowserTabs, type BrowserHostInput } from './useBrowserTabs'
+import { getDictAndSetCache } from '@/utils/storageUtils'
 
 export interface RegionEntry {
   name: string
@@ -44,7 +45,7 @@ export function useInsuranceBrowser(props: BrowserHostInput, list: Ref<PagingHan
 
   async function loader(pageNo: number): Promise<InsuranceRecord[] | null> {
     const gen = tabs.ticket()
-    const reply = await settle($http.zeloinsuranceinfoPage(query(pageNo)))
+    const reply = await $http.zeloinsuranceinfoPage(query(pageNo))
     tabs.loaded(gen)
     if (!isOk(reply)) return null
     try {
@@ -64,7 +65,7 @@ export function useInsuranceBrowser(props: BrowserHostInput, list: Ref<PagingHan
   }
 
   async function getDiseAllList(): Promise<void> {
-    const dict = await loadDictMap()
+    const dict = await getDictAndSetCache()
     const nodes: DictNode[] | undefined = dict.INSURANCE_REGION
     if (!nodes) return
     departTagList.value = [

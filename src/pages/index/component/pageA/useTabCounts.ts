@@ -2,10 +2,11 @@ import { reactive, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
 import type { ApiReply, PageResult } from '@/libs/request/types'
 import type { DrugDeviceQuery, HospitalQuery } from '@/types/catalogue'
-import { isOk, loadDictMap, pageOf, settle, toastReadFailure } from './reply'
+import { isOk, pageOf, toastReadFailure } from './reply'
 import { kindPage } from './kindPage'
 import type { ListQuery } from './useBrowserList'
 import type { ExtraParam, FinderKind, FinderTabRecord } from './types'
+import { getDictAndSetCache } from '@/utils/storageUtils'
 
 const pageFormData = (): ListQuery => ({ current: 1, size: 3, recommendedHomepage: '1' })
 const txyxFormData = (): ListQuery => ({ current: 1, size: 3, searchKey: '', type: '', recommendedHomepage: '1' })
@@ -28,7 +29,7 @@ export function useTabCounts(kind: FinderKind, tabList: FinderTabRecord[]) {
   let alive = true
 
   async function totalOf(call: Promise<ApiReply<PageResult<unknown>>>): Promise<number | null> {
-    const reply = await settle(call)
+    const reply = await call
     if (!isOk(reply)) return null
     try {
       return pageOf(reply).total
@@ -46,7 +47,7 @@ export function useTabCounts(kind: FinderKind, tabList: FinderTabRecord[]) {
       totalData[index] = dictCount(tab) ?? 0
       return
     }
-    const reply = await settle(kindPage(kind, { ...baseFor(kind), ...extraParam }))
+    const reply = await kindPage(kind, { ...baseFor(kind), ...extraParam })
     if (!alive || !isOk(reply)) return
     try {
       const page = pageOf(reply)
@@ -65,7 +66,7 @@ export function useTabCounts(kind: FinderKind, tabList: FinderTabRecord[]) {
 
   /** Dictionary first, then the extra totals, then every tab at once; a step without reply counts as empty. */
   async function create(): Promise<void> {
-    const dict = await loadDictMap()
+    const dict = await getDictAndSetCache()
     for (const [type, nodes] of Object.entries(dict)) if (Array.isArray(nodes)) counts[type] = nodes.length
     if (kind === 'expert') {
       const hospitals = await totalOf($http.zelomedinfoPage(pageFormData() as HospitalQuery))
