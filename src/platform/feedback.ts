@@ -1,15 +1,9 @@
 import { closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import { lazyModule } from './lazy'
 
 // The dialog is not needed to draw the first page: it comes in its own chunk, fetched once the first page is up.
-let dialogModule: Promise<typeof import('./dialog')> | null = null
-function dialog(): Promise<typeof import('./dialog')> {
-  dialogModule ??= import('./dialog').catch((err: unknown) => {
-    dialogModule = null
-    throw err
-  })
-  return dialogModule
-}
+const dialog = lazyModule(() => import('./dialog'))
 
 /** Fetches the modal dialog's code ahead of its first use (so a modal still opens when the network is gone). */
 export function preloadModal(): Promise<void> {

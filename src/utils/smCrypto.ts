@@ -1,18 +1,10 @@
 import { config } from '@/config'
+import { lazyModule } from '@/platform/lazy'
 
 const CIPHER_MODE_C1C3C2 = 1
 
-type Sm2Module = typeof import('sm-crypto-v2')
-let loading: Promise<Sm2Module> | null = null
-
 // The SM2 code is only needed on the password pages: keep it out of the first load.
-function loadSm2(): Promise<Sm2Module> {
-  loading ??= import('sm-crypto-v2').catch((err) => {
-    loading = null
-    throw err
-  })
-  return loading
-}
+const loadSm2 = lazyModule(() => import('sm-crypto-v2'))
 
 /** SM2 public-key encryption (C1C3C2, hex) under the deployment's key; a fresh random number on every call. */
 export async function doSm2Encrypt(text: string): Promise<string> {
