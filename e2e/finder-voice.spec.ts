@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, frame, topRoute } from './fixtures'
 import { findChromium } from '../scripts/chromium.mjs'
 
 /** The stand-in's recognised text (its default DEMO_SPEECH_TEXT). */
@@ -50,18 +50,18 @@ test.use({
 test.describe('finder list page', () => {
   test('opened with a search key, it shows the kind\'s browser with the matching records', async ({ page }) => {
     await page.goto(`/#/pageA/search/search9?navCurrent=medicine&searchKey=${encodeURIComponent(SPOKEN)}`)
-    const frame = page.locator('.page-frame[data-route="pageA/search/search9"]')
-    await expect(frame.getByText('药械搜索')).toBeVisible()
-    await expect(frame.locator('input').first()).toHaveValue(SPOKEN)
-    await expect(frame.getByText('肿瘤电场治疗仪').first()).toBeVisible()
-    await expect(frame.getByText('特许药械').first()).toBeVisible()
+    const search9 = frame(page, 'pageA/search/search9')
+    await expect(search9.getByText('药械搜索')).toBeVisible()
+    await expect(search9.locator('input').first()).toHaveValue(SPOKEN)
+    await expect(search9.getByText('肿瘤电场治疗仪').first()).toBeVisible()
+    await expect(search9.getByText('特许药械').first()).toBeVisible()
   })
 
   test('names no kind: only "搜索" and no browser', async ({ page }) => {
     await page.goto('/#/pageA/search/search9?navCurrent=elsewhere')
-    const frame = page.locator('.page-frame[data-route="pageA/search/search9"]')
-    await expect(frame.getByText('搜索', { exact: true })).toBeVisible()
-    await expect(frame.locator('input')).toHaveCount(0)
+    const search9 = frame(page, 'pageA/search/search9')
+    await expect(search9.getByText('搜索', { exact: true })).toBeVisible()
+    await expect(search9.locator('input')).toHaveCount(0)
   })
 })
 
@@ -82,7 +82,7 @@ test.describe('home tab consent', () => {
     await expect(page.getByText('温馨提示')).toBeHidden()
 
     await page.reload()
-    await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toBeVisible()
+    await expect(frame(page, 'pages/index/index')).toBeVisible()
     await page.waitForTimeout(800)
     await expect(first).toBeHidden()
     await context.close()
@@ -91,7 +91,6 @@ test.describe('home tab consent', () => {
 
 test.describe('voice search', () => {
   test('the spoken key reaches the stand-in as a 16 kHz mono WAV and opens the finder list page', async ({ page, request }) => {
-    await page.addInitScript(() => localStorage.setItem('tool_data:agreeYszc', 'true'))
     await page.goto('/')
     await page.locator('.page-a__mic').first().click()
     const done = page.getByRole('button', { name: '点击完成录音' })
@@ -100,8 +99,8 @@ test.describe('voice search', () => {
     await done.click()
 
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pageA/search/search9')
-    const frame = page.locator('.page-frame[data-route="pageA/search/search9"]')
-    await expect(frame.locator('input').first()).toHaveValue(SPOKEN)
+    const search9 = frame(page, 'pageA/search/search9')
+    await expect(search9.locator('input').first()).toHaveValue(SPOKEN)
     const heard = await (await request.get('/api/demo/last-speech')).json()
     expect(heard.data).toMatchObject({ sampleRate: 16000, channels: 1, bitsPerSample: 16 })
     expect(heard.data.seconds).toBeGreaterThan(0.5)

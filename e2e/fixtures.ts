@@ -1,4 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+
+/** The frame of the pages of a route (e.g. "pages/index/index"). */
+export function frame(page: Page, route: string): Locator {
+  return page.locator(`.page-frame[data-route="${route}"]`)
+}
 
 /** The route of the page on top of the stack (the visible page frame). */
 export async function topRoute(page: Page): Promise<string | null> {

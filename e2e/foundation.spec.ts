@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, frame, topRoute } from './fixtures'
 
 const HOME = 'pages/index/index'
 const OTHER = 'my/help/help'
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 /** Opens a route on top the way an in-app link to "#/route" does. */
 async function follow(page: Page, url: string) {

@@ -1,4 +1,4 @@
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, frame, topRoute } from './fixtures'
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { sm2 } from 'sm-crypto-v2'
 
@@ -6,7 +6,7 @@ const SHOTS = process.env.SHOTS_DIR
 const PUBLIC_KEY =
   '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
 
-const home = (page: Page) => page.locator('.page-frame[data-route="pages/index/index"]')
+const home = (page: Page) => frame(page, 'pages/index/index')
 const sheet = (page: Page) => page.locator('.page-a__sheet')
 
 async function openHome(page: Page) {

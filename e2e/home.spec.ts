@@ -1,7 +1,7 @@
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, frame, topRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const home = (page: Page) => page.locator('.page-frame[data-route="pages/index/index"]')
+const home = (page: Page) => frame(page, 'pages/index/index')
 const slot = (page: Page, n: number) => home(page).locator(`.footer-guid__slot[data-slot="${n}"]`)
 
 async function openHome(page: Page, query = '') {
@@ -44,7 +44,7 @@ test.describe('home page', () => {
 
     await home(page).locator('.footer-guid__robot').click()
     await expect.poll(() => topRoute(page)).toBe('chat/index')
-    await page.locator('.page-frame[data-route="chat/index"] .pending-page__back').click()
+    await frame(page, 'chat/index').locator('.pending-page__back').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await expect(home(page)).toHaveAttribute('data-page-id', pageId ?? '')
     await expect(slot(page, 3)).toHaveAttribute('aria-current', 'page')
