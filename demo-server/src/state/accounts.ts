@@ -7,7 +7,7 @@ import type { PackCatalogue } from './packs.ts'
 import { dateTime, seed } from './seeds.ts'
 
 export const ORDER_STATUS_LABEL: Record<string, string> = {
-  '0': '已取消', '1': '待支付', '2': '待使用', '3': '已完成', '4': '已退款', '5': '退款中', '6': '售后完成',
+  '0': '已取消', '1': '待支付', '2': '待使用', '3': '已完成', '4': '已退款', '5': '售后中', '6': '退款完成',
 }
 
 export function writeOffCode(seedNumber: number): string {

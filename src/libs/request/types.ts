@@ -304,7 +304,7 @@ export interface PayResultRecord {
 /** Order status codes "0" to "6". */
 export type OrderStatus = '0' | '1' | '2' | '3' | '4' | '5' | '6'
 
-/** One order. */
+/** One order; `status`, `needPay` and `pendingInvoice` may come as digits or as digit texts. */
 export interface OrderRecord {
   id: Id
   servicePackId?: Id
@@ -312,17 +312,17 @@ export interface OrderRecord {
   servicePackSkuName?: string
   servicePackImageUrl?: string
   servicePackContent?: string
-  unitPrice?: number
+  unitPrice?: number | string
   unit?: string
   label?: string
   labelDesc?: string[]
-  buyQty?: number
-  price?: number
-  actualRefundAmount?: number
-  status?: OrderStatus
+  buyQty?: number | string
+  price?: number | string
+  actualRefundAmount?: number | string | null
+  status?: OrderStatus | number
   statusLabel?: string
-  needPay?: string
-  pendingInvoice?: number
+  needPay?: string | number
+  pendingInvoice?: number | string
   auditResult?: string
   shopName?: string
   buyerName?: string
@@ -331,7 +331,6 @@ export interface OrderRecord {
   orderTime?: string
   payTime?: string
   qrcodeList?: string[]
-  [field: string]: unknown
 }
 
 /** The order list filter; `type` a category or "", `status` when given. */
@@ -346,7 +345,8 @@ export interface RefundFormRecord extends WithLanguage {
   orderId: Id
   refundAmount: number | string
   refundQty: number | string
-  status?: string
+  /** Only the order details page sets it: "3" selects the after-sales notice. */
+  status?: string | number
 }
 
 /** A refund application as the server lists it. */
@@ -356,11 +356,10 @@ export interface RefundRecord {
   refundStatus?: string
   reason?: string
   refundAmount?: number | string
-  actualRefundAmount?: number | string
+  actualRefundAmount?: number | string | null
   createTime?: string
   updateTime?: string
-  orderInfo?: Partial<OrderRecord>
-  [field: string]: unknown
+  orderInfo?: Partial<OrderRecord> | null
 }
 
 /** The refund list filter. */
