@@ -65,3 +65,27 @@ describe('Waterfall', () => {
     expect(column(1)).toEqual([2, 4])
   })
 })
+
+describe('Waterfall with one slot per column', () => {
+  it('hands each column its records in order, the later ones too', async () => {
+    const items = ref<Card[]>([
+      { id: 1, tall: 0 },
+      { id: 2, tall: 0 },
+      { id: 3, tall: 0 },
+    ])
+    const Host = defineComponent({
+      setup: () => () =>
+        h(W, { items: items.value, itemKey: (c: Card) => c.id }, {
+          column: ({ items: list, column }: { items: Card[]; column: number }) =>
+            h('div', { class: 'col', 'data-column': column }, list.map((c) => c.id).join(',')),
+        }),
+    })
+    const wrapper = mount(Host)
+    await flushPromises()
+    const cols = () => wrapper.findAll('.col').map((c) => c.text())
+    expect(cols()).toEqual(['1,3', '2'])
+    items.value = [...items.value, { id: 4, tall: 0 }]
+    await flushPromises()
+    expect(cols()).toEqual(['1,3', '2,4'])
+  })
+})

@@ -1,3 +1,5 @@
+import type { ContentSourceRecord } from '@/types/catalogue'
+
 /** The reply envelope of every server call. `data` is meaningful only when `code` is 200. */
 export interface ApiReply<T = unknown> {
   code: number
@@ -257,6 +259,8 @@ export interface ServicePackRecord {
   openLimitTime?: number
   favorite?: boolean
   sourceList?: Id[]
+  /** Added by the package cards: the source of the first `sourceList` id. */
+  sourceData?: ContentSourceRecord | null
   [field: string]: unknown
 }
 
