@@ -3,7 +3,7 @@
  * Every record field is optional: the server may leave any of them out, and readers treat an absent field
  * as empty. Pairs such as `title` / `titleEn` are the Chinese text and its English twin.
  */
-import type { Id, PageQuery } from '@/libs/request/types'
+import type { Id, PageQuery, WithLanguage } from './common'
 
 export type { Id }
 
@@ -306,6 +306,35 @@ export interface DynamicsQuery extends PageQuery {
   sortOrder?: 'DESCEND' | 'ASCEND'
   topUpFlag?: LooseNumber
   pageType?: LooseNumber
+}
+
+/** A dictionary tree node; a top node's `dictValue` is a type code such as "DEPARTMENT". */
+export interface DictNode {
+  id: string
+  parentId: string
+  weight: number
+  name: string
+  dictLabel: string
+  dictValue: string
+  category: string
+  sortCode: number
+  deleteFlag: string
+  createTime: string
+  createUser: string
+  children?: DictNode[]
+}
+
+/** Dictionary type code to the entries of that type. */
+export type DictTypeMap = Record<string, DictNode[]>
+
+/** The patient-recruitment sign-up. */
+export interface RecruitmentSignUpForm extends WithLanguage {
+  name: string
+  gend: string
+  birthday: string
+  tel: string
+  patientRecruitmentId: Id
+  fileUrlList: string[]
 }
 
 export {

@@ -1,14 +1,164 @@
-import type { Id, OrderRecord, OrderStatus } from '@/libs/request/types'
+/** Service packages, orders, payment and refunds: the records and the rules that read them. */
+import type { Id, WithLanguage, PageQuery, SearchPageQuery } from './common'
+import type { ContentSourceRecord } from './catalogue'
 
-export type {
-  OrderListQuery,
-  OrderRecord,
-  OrderStatus,
-  PayResultRecord,
-  RefundFormRecord,
-  RefundListQuery,
-  RefundRecord,
-} from '@/libs/request/types'
+/** One specification of a service package. */
+export interface SkuRecord {
+  skuId: string
+  name: string
+  nameEn?: string
+  price: number
+  imageUrl?: string
+  titleImageUrl?: string
+  hotel?: string
+  hotelEn?: string
+  room?: string
+  roomEn?: string
+  breakfask?: string
+  breakfaskEn?: string
+  [field: string]: unknown
+}
+
+/** Service-package category: "0" medical, "1" catering, "2" lodging, "3" transport, "4" tourism. */
+export type ServiceCategory = '0' | '1' | '2' | '3' | '4'
+
+/** A service package. */
+export interface ServicePackRecord {
+  id: string
+  name: string
+  nameEn?: string
+  type?: ServiceCategory
+  content?: string
+  contentEn?: string
+  label?: string
+  labelEn?: string
+  labelDesc?: string[]
+  labelDescEn?: string[]
+  price?: number | string
+  unit?: string
+  unitEn?: string
+  payQuantity?: number
+  stockNum?: number
+  needPay?: string
+  shopName?: string
+  titleImageUrl?: string
+  productImageUrl?: string[]
+  skuList?: SkuRecord[]
+  signUpServicePack?: string
+  openLimitTime?: number
+  favorite?: boolean
+  sourceList?: Id[]
+  /** Added by the package cards: the source of the first `sourceList` id. */
+  sourceData?: ContentSourceRecord | null
+  [field: string]: unknown
+}
+
+/** The service-package list filter: `type` a category number or "" for all; `needPay` 0 for free ones. */
+export interface ServicePackQuery extends PageQuery {
+  name?: string
+  type?: number | ''
+  needPay?: number | ''
+}
+
+/** One choice of a lodging package's specification lists. */
+export interface HotelAttrChoice {
+  label: string
+  value: string
+}
+
+/** A lodging package's choices. */
+export interface HotelAttrRecord {
+  hotelList?: HotelAttrChoice[]
+  roomList?: HotelAttrChoice[]
+  mealList?: HotelAttrChoice[]
+}
+
+/** The body of `createOrder`. */
+export interface OrderFormRecord extends WithLanguage {
+  buyerName: string
+  phoneNumber: string
+  servicePackId: Id
+  qty: number
+  channel: string
+  skuId: string
+  payType: number
+  orderTime: string
+  demand: string
+  price: number
+}
+
+/** The payment's own outcome: paid only when this `code` is 200 as well. */
+export interface PayResultRecord {
+  code: number
+  msg: string
+  [field: string]: unknown
+}
+
+/** Order status codes "0" to "6". */
+export type OrderStatus = '0' | '1' | '2' | '3' | '4' | '5' | '6'
+
+/** One order; `status`, `needPay` and `pendingInvoice` may come as digits or as digit texts. */
+export interface OrderRecord {
+  id: Id
+  servicePackId?: Id
+  servicePackName?: string
+  servicePackSkuName?: string
+  servicePackImageUrl?: string
+  servicePackContent?: string
+  unitPrice?: number | string
+  unit?: string
+  label?: string
+  labelDesc?: string[]
+  buyQty?: number | string
+  price?: number | string
+  actualRefundAmount?: number | string | null
+  status?: OrderStatus | number
+  statusLabel?: string
+  needPay?: string | number
+  pendingInvoice?: number | string
+  auditResult?: string
+  shopName?: string
+  buyerName?: string
+  mobile?: string
+  demand?: string
+  orderTime?: string
+  payTime?: string
+  qrcodeList?: string[]
+}
+
+/** The order list filter; `type` a category or "", `status` when given. */
+export interface OrderListQuery extends SearchPageQuery {
+  type?: number | ''
+  status?: Id
+}
+
+/** A refund or after-sales application. */
+export interface RefundFormRecord extends WithLanguage {
+  reason: string
+  orderId: Id
+  refundAmount: number | string
+  refundQty: number | string
+  /** Only the order details page sets it: "3" selects the after-sales notice. */
+  status?: string | number
+}
+
+/** A refund application as the server lists it. */
+export interface RefundRecord {
+  id: Id
+  orderId: Id
+  refundStatus?: string
+  reason?: string
+  refundAmount?: number | string
+  actualRefundAmount?: number | string | null
+  createTime?: string
+  updateTime?: string
+  orderInfo?: Partial<OrderRecord> | null
+}
+
+/** The refund list filter. */
+export interface RefundListQuery extends SearchPageQuery {
+  type?: number | ''
+}
 
 /** Whether a code from the server is the given digit code, whether it came as a number or as a text. */
 export function sameCode(value: unknown, code: number | string): boolean {
