@@ -12,6 +12,7 @@ import { packRoutes } from './packs.ts'
 import { orderRoutes } from './orders.ts'
 import { invoiceRoutes } from './invoices.ts'
 import { messageRoutes } from './messages.ts'
+import { chatRoutes } from './chat.ts'
 import { fileRoutes, type SpeechUpload } from './files.ts'
 import { demoRoutes } from './demo.ts'
 
@@ -25,6 +26,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: DemoContext): Pr
   ]) {
     await register(app, ctx)
   }
+  await chatRoutes(app, ctx)
   await fileRoutes(app, ctx, speech)
   await demoRoutes(app, ctx, speech)
 }

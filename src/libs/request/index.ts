@@ -1,3 +1,4 @@
+import { chat } from './api/chat'
 import { commom } from './api/commom'
 import { favorite } from './api/favorite'
 import { home } from './api/home'
@@ -19,6 +20,7 @@ export { NO_REPLY_CODE, NO_REPLY_MSG } from './types'
  * with the server's reply whatever its code, or with code NO_REPLY_CODE when no usable reply came back.
  */
 export const $http = {
+  ...chat,
   ...commom,
   ...favorite,
   ...home,
