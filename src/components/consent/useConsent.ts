@@ -1,11 +1,7 @@
 import { onMounted, ref } from 'vue'
-import { $http } from '@/libs/request'
+import { useAgreements } from './useAgreements'
 import { tool } from '@/utils/tool'
 import { DataKey } from '@/utils/storageKeys'
-
-/** The user agreement's and the privacy policy's `protocolType`. */
-export const PROTOCOL_USER = '0'
-export const PROTOCOL_PRIVACY = '1'
 
 /** Whether the user has agreed on this device. */
 export function hasAgreed(): boolean {
@@ -16,21 +12,7 @@ export function hasAgreed(): boolean {
 export function useConsent() {
   const showYszcts = ref(!hasAgreed())
   const showYszcts2 = ref(false)
-  const showRegisterAgreement = ref(false)
-  const showPrivacyAgreement = ref(false)
-  const registerAgreementContent = ref('')
-  const privacyAgreementContent = ref('')
-
-  async function loadAgreements(): Promise<void> {
-    const reply = await $http.privacyPage()
-    if (reply.code !== 200) return
-    const records = Array.isArray(reply.data?.records) ? reply.data.records : []
-    // The last record of each type counts.
-    for (const record of records) {
-      if (record?.protocolType === PROTOCOL_USER) registerAgreementContent.value = record.content ?? ''
-      else if (record?.protocolType === PROTOCOL_PRIVACY) privacyAgreementContent.value = record.content ?? ''
-    }
-  }
+  const agreements = useAgreements()
 
   /** "不同意": the second modal replaces the first. */
   function refuse(): void {
@@ -45,7 +27,7 @@ export function useConsent() {
     showYszcts2.value = false
   }
 
-  onMounted(() => void loadAgreements())
+  onMounted(() => void agreements.loadAgreements())
 
-  return { showYszcts, showYszcts2, showRegisterAgreement, showPrivacyAgreement, registerAgreementContent, privacyAgreementContent, loadAgreements, refuse, agree }
+  return { showYszcts, showYszcts2, ...agreements, refuse, agree }
 }

@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { config } from '@/config'
+import { createTranslator } from '@/locale'
+import { setLocale } from '@/platform/locale'
+import { registerRoutes, resetNavigation } from '@/platform/navigation'
+import { useMemoryStorage } from '@/platform/storage'
+import type { RouteEntry } from '@/platform/types'
+
+/** The calls the login pages make, by name. */
+export const AUTH_PATHS = {
+  captcha: `${config.userAuthPrefix}/auth/c/getPicCaptcha`,
+  sms: `${config.userAuthPrefix}/auth/c/getPhoneValidCode`,
+  recoverySms: `${config.userAuthPrefix}/auth/c/findPasswordGetPhoneValidCode`,
+  smsLogin: `${config.userAuthPrefix}/auth/c/doLoginByPhone`,
+  passwordLogin: `${config.userAuthPrefix}/auth/c/doLogin`,
+  user: `${config.userAuthPrefix}/auth/c/getLoginUser`,
+  recover: `${config.userAuthPrefix}/auth/c/findPasswordByPhone`,
+  tree: `${config.bizappPrefix}/api/dict/treeAll`,
+  agreements: `${config.bizappPrefix}/api/privacy/page`,
+} as const
+export type AuthPath = keyof typeof AUTH_PATHS
+
+/** A reply: a Response, 'none' for a failed connection, or a promise of either. */
+export type Reply = Response | 'none' | Promise<Response | 'none'>
+
+export interface SeenRequest {
+  path: AuthPath
+  /** Query fields (GET) or the JSON body (POST). */
+  fields: Record<string, unknown>
+}
+
+export const seen: SeenRequest[] = []
+let replies: Partial<Record<AuthPath, (n: number) => Reply>> = {}
+
+export const ok = (data: unknown, msg = '') => HttpResponse.json({ code: 200, data, msg })
+export const code = (c: number, msg = 'x', data: unknown = null) => HttpResponse.json({ code: c, data, msg })
+export const captchaOf = (n: number) => ok({ validCodeBase64: `data:image/png;base64,C${n}`, validCodeReqNo: `cap-${n}` })
+
+/** The requests seen for one call. */
+export const sent = (path: AuthPath) => seen.filter((s) => s.path === path).map((s) => s.fields)
+
+/** Sets the replies of some calls; the handler gets the call's count (from 1). */
+export function answer(next: Partial<Record<AuthPath, (n: number) => Reply>>): void {
+  replies = { ...replies, ...next }
+}
+
+const defaults: Record<AuthPath, (n: number) => Reply> = {
+  captcha: (n) => captchaOf(n),
+  sms: (n) => ok(`sms-${n}`),
+  recoverySms: (n) => ok(`rsms-${n}`),
+  smsLogin: () => ok('token-sms'),
+  passwordLogin: () => ok('token-pw'),
+  user: () => ok({ id: 'u1', phone: '13800000000', firstLogin: 0 }),
+  recover: () => ok(null),
+  tree: () => ok([{ dictValue: 'T', children: [] }]),
+  agreements: () => ok({ records: [], total: 0 }),
+}
+
+const server = setupServer(
+  ...Object.entries(AUTH_PATHS).map(([name, path]) =>
+    http.all(`${config.baseHost}${path}`, async ({ request }) => {
+      const key = name as AuthPath
+      const url = new URL(request.url)
+      const fields = request.method === 'POST' ? ((await request.json()) as Record<string, unknown>) : Object.fromEntries(url.searchParams)
+      seen.push({ path: key, fields })
+      const reply = await (replies[key] ?? defaults[key])(sent(key).length)
+      return reply === 'none' ? HttpResponse.error() : reply
+    }),
+  ),
+)
+
+const Stub = defineComponent({ render: () => h('div') })
+export const STUB_ROUTES = ['pages/index/index', 'pages/Login/Login', 'pages/Login/forgot-password', 'pages/Login/old-phone-unuse', 'my/usersupplement/usersupplement']
+
+/** MSW on (unknown requests fail), memory storage, Chinese, a page stack whose routes are empty pages. */
+export function useAuthTestServer(): void {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => server.close())
+  beforeEach(() => {
+    useMemoryStorage()
+    setLocale('zh-Hans')
+    seen.length = 0
+    replies = {}
+    resetNavigation()
+    const window = { navigationBarTitleText: '', navigationStyle: 'custom' as const, enableBackTo: false }
+    const routes: RouteEntry[] = STUB_ROUTES.map((path) => ({ path, component: () => Promise.resolve({ default: Stub }), window }))
+    registerRoutes(routes, 'pages/index/index')
+    document.body.innerHTML = ''
+  })
+}
+
+/** Mounts a component under the translator. */
+export async function mountUnder<T>(component: T, locale = 'zh-Hans') {
+  const wrapper = mount(component as never, { attachTo: document.body, global: { plugins: [createTranslator(locale)] } })
+  await settle()
+  return wrapper
+}
+
+/** Lets replies and view updates run; with fake timers, also moves the clock by `ms`. */
+export async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await flushPromises()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
+    else await new Promise((r) => setTimeout(r, 2))
+  }
+}
