@@ -24,3 +24,17 @@ export const test = base.extend({
   },
 })
 export { expect }
+
+/** The text of a captcha picture drawn by the stand-in server (an SVG data address with one letter per text element). */
+export async function captchaText(picture: Locator): Promise<string> {
+  const src = (await picture.getAttribute('src')) ?? ''
+  const svg = Buffer.from(src.slice(src.indexOf(',') + 1), 'base64').toString('utf8')
+  return [...svg.matchAll(/>([^<>])<\/text>/g)].map((m) => m[1]).join('')
+}
+
+/** A mobile number no other journey uses (for journeys that create, change or delete an account). */
+export function freshPhone(): string {
+  const serial = `${Date.now() % 1_000_000}`.padStart(6, '0')
+  const random = `${Math.floor(Math.random() * 1000)}`.padStart(3, '0')
+  return `17${serial}${random}`
+}

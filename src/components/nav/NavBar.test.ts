@@ -33,6 +33,16 @@ describe('NavBar', () => {
     expect(w.find('header').attributes('style')).toContain(solid ? 'background: #3786F3' : 'background: transparent')
   })
 
+  it.each([
+    [{}, true],
+    [{ transparent: true }, false],
+    [{ transparent: true, placeholder: true }, true],
+    [{ placeholder: false }, false],
+    [{ fixed: false }, false],
+  ])('with %j keeps the space below the bar: %s', (props, kept) => {
+    expect(mount(NavBar, { props }).find('.nav-bar__space').exists()).toBe(kept)
+  })
+
   it('goes back with the click, or restarts at its back target', async () => {
     await mount(NavBar).find('.nav-bar__back').trigger('click')
     expect(goBack).toHaveBeenLastCalledWith(expect.any(Event))

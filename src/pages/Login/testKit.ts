@@ -89,13 +89,12 @@ export function useAuthTestServer(): void {
     const window = { navigationBarTitleText: '', navigationStyle: 'custom' as const, enableBackTo: false }
     const routes: RouteEntry[] = STUB_ROUTES.map((path) => ({ path, component: () => Promise.resolve({ default: Stub }), window }))
     registerRoutes(routes, 'pages/index/index')
-    document.body.innerHTML = ''
   })
 }
 
 /** Mounts a component under the translator. */
 export async function mountUnder<T>(component: T, locale = 'zh-Hans') {
-  const wrapper = mount(component as never, { attachTo: document.body, global: { plugins: [createTranslator(locale)] } })
+  const wrapper = mount(component as never, { attachTo: 'body', global: { plugins: [createTranslator(locale)] } })
   await settle()
   return wrapper
 }
