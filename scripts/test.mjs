@@ -1,9 +1,18 @@
 // Every check in one run: types, lint, unit tests, build, end-to-end tests; the closing line sums both runners.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import { summarize } from './summary.mjs'
+import { ensureChromium } from './browser.mjs'
 
 const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json' }
+// A fresh clone has no packages yet.
+if (!existsSync('node_modules/.package-lock.json')) {
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit', env })
+  if (r.status !== 0) {
+    console.log('tests: 0 passed, 1 failed, 0 skipped')
+    process.exit(1)
+  }
+}
 rmSync('reports', { recursive: true, force: true })
 mkdirSync('reports', { recursive: true })
 
@@ -20,6 +29,11 @@ const steps = [
 const failedSteps = []
 for (const [name, cmd, args] of steps) {
   console.log(`\n== ${name}`)
+  // The end-to-end tests need a browser: install Debian's where we may, else say what to do (a failure, never a skip).
+  if (name === 'e2e' && !ensureChromium(env)) {
+    failedSteps.push('browser')
+    continue
+  }
   const r = spawnSync(cmd, args, { stdio: 'inherit', env })
   if (r.status !== 0) {
     failedSteps.push(name)
