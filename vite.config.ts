@@ -1,15 +1,26 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { pageGroupFiles, precompress, preloadPictures } from './scripts/buildPlugins.ts'
 
-export default defineConfig({
+/** Where the fixed pictures live, as src/config.ts computes it (the page's own origin by default). */
+function staticHost(env: Record<string, string>): string {
+  const host = env.VITE_STATIC_HOST || (env.VITE_BASE_HOST ? `${env.VITE_BASE_HOST.replace(/\/+$/, '')}/qdm-static/` : './qdm-static/')
+  return host.endsWith('/') ? host : `${host}/`
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     // Vant on demand: only the components a page uses end up in its chunk.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // The home header's background is the largest first paint: fetch it before the scripts have run.
+    preloadPictures([`${staticHost(loadEnv(mode, process.cwd(), 'VITE_'))}pageIndex.png`]),
+    pageGroupFiles(['pageA', 'pageB'], ['pages/index/index.vue']),
+    precompress(),
   ],
   resolve: {
     alias: {
@@ -49,4 +60,4 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
-})
+}))

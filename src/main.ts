@@ -32,7 +32,7 @@ startNavigation(() => {
 watch(
   () => pageStack.some((p) => p.route === entryPagePath && p.component !== null),
   (open) => {
-    if (open) setTimeout(() => void preloadGroups(appSettings.preloadRule[entryPagePath].packages), 0)
+    if (open) preloadGroups(appSettings.preloadRule[entryPagePath].packages)
   },
   { once: true },
 )

@@ -1,4 +1,5 @@
 import type { RouteEntry, WindowSettings } from '@/platform/types'
+import { pageGroupFileList, prefetchFiles } from '@/platform/prefetch'
 
 const base: WindowSettings = { navigationBarTitleText: '', navigationStyle: 'custom', enableBackTo: false }
 const resize: WindowSettings = { ...base, softinputMode: 'adjustResize' }
@@ -83,7 +84,8 @@ export const appSettings = {
   preloadRule: { [entryPagePath]: { network: 'all', packages: ['pageA', 'pageB'] } },
 } as const
 
-/** Loads the chunks of the given page groups ahead of use. */
-export function preloadGroups(groups: readonly string[]): Promise<unknown> {
-  return Promise.allSettled(pages.filter((p) => groups.some((g) => p.path.startsWith(g + '/'))).map((p) => p.component()))
+/** Fetches the built files of the given page groups ahead of use, at idle time, without running them. */
+export function preloadGroups(groups: readonly string[]): void {
+  const files = pageGroupFileList()
+  prefetchFiles(groups.flatMap((g) => files[g] ?? []))
 }

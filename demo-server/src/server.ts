@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -7,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { registerRoutes } from './routes/index.ts'
 import { readSettings, type DemoSettings } from './settings.ts'
+import { maskLogLine } from './lib/mask.ts'
 import { createStateHolder } from './state/index.ts'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -23,6 +25,11 @@ export interface ServerOptions {
   uploadDir?: string
 }
 
+/** The cache rule of a built file: hashed assets for good, the page itself revalidated on every load. */
+export function cacheControlOf(relativePath: string): string {
+  return relativePath.split(path.sep)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 /** Builds the stand-in server: the app, the static pictures and the server's HTTP interfaces on one port. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
@@ -31,9 +38,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (log) {
     app.addHook('onResponse', async (req, reply) => {
       const ms = reply.elapsedTime.toFixed(0)
-      console.log(`${req.method} ${req.url} ${reply.statusCode} ${ms}ms`)
+      console.log(`${req.method} ${maskLogLine(req.url)} ${reply.statusCode} ${ms}ms`)
     })
   }
+  // Text replies (JSON, and files without a compressed twin) go out as brotli or gzip, as a production server sends them.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 })
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -59,7 +68,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const dist = options.distDir ?? path.resolve(root, '..', 'dist')
   if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false, wildcard: true })
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      // The build writes a .br and a .gz twin of each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('cache-control', cacheControlOf(path.relative(dist, file))),
+    })
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain').send('The app is not built yet: run npm run build.'))
   }

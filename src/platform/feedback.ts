@@ -2,6 +2,11 @@ import { closeToast, showLoadingToast, showToast as vantToast, type ToastWrapper
 import 'vant/es/toast/style'
 import { lazyModule } from './lazy'
 
+// The app-wide modal, toast and loading stand above every page's own popups and sheets, as a phone's system
+// dialogs do. Page-level layers take Vant's counter from 2000 upwards and keep their order among themselves.
+const SYSTEM_LAYER = 100000
+const NOTICE_LAYER = SYSTEM_LAYER + 10
+
 // The dialog is not needed to draw the first page: it comes in its own chunk, fetched once the first page is up.
 const dialog = lazyModule(() => import('./dialog'))
 
@@ -27,7 +32,7 @@ export interface ToastOptions {
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word' })
+  vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, wordBreak: 'break-word', zIndex: NOTICE_LAYER })
 }
 
 /** Hides the notice or the loading indicator. */
@@ -52,6 +57,8 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     confirmButtonText: options.confirmText,
     cancelButtonText: options.cancelText,
     className: 'qt-modal',
+    // Passed on to the dialog's popup (the option type leaves the prop out).
+    zIndex: SYSTEM_LAYER,
   }
   let kit: typeof import('./dialog')
   try {
@@ -73,7 +80,7 @@ let loading: ToastWrapperInstance | null = null
 
 /** Shows the loading indicator with a text until hideLoading. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  loading = showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+  loading = showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0, zIndex: NOTICE_LAYER })
 }
 
 /** Hides the loading indicator (nothing when none is up). */

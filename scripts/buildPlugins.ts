@@ -1,0 +1,113 @@
+// Build steps of our own: compressed twins of the built text files, the file list of the page groups fetched
+// ahead, and the early fetch of the home page's largest picture.
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+
+const TEXT_FILES = /\.(js|mjs|css|html|svg|json|txt|map)$/
+const MIN_BYTES = 1024
+
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const full = path.join(dir, d.name)
+    return d.isDirectory() ? filesBelow(full) : [full]
+  })
+}
+
+/** Writes a .br and a .gz twin beside every text file of the build, for servers that send them as they are. */
+export function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'qt-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      for (const file of filesBelow(outDir)) {
+        if (!TEXT_FILES.test(file) || statSync(file).size < MIN_BYTES) continue
+        const bytes = readFileSync(file)
+        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }))
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+        )
+      }
+    },
+  }
+}
+
+/** The id of the JSON element in index.html that lists the files of each page group. */
+export const GROUP_FILES_ID = 'page-group-files'
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>
+
+/** The files of the given page groups that the first page has not loaded: each page chunk with its static imports and CSS. */
+export function groupFiles(bundle: Bundle, srcRoot: string, groups: readonly string[], firstLoad: readonly string[]): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((o): o is Chunk => o.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (start: Chunk, into: Set<string>) => {
+    const walk = (c: Chunk) => {
+      if (into.has(c.fileName)) return
+      into.add(c.fileName)
+      for (const css of c.viteMetadata?.importedCss ?? []) into.add(css)
+      for (const i of c.imports) {
+        const next = byFile.get(i)
+        if (next) walk(next)
+      }
+    }
+    walk(start)
+    return into
+  }
+  const loaded = new Set<string>()
+  for (const c of chunks) {
+    const id = c.facadeModuleId ? path.relative(srcRoot, c.facadeModuleId) : ''
+    if (c.isEntry || firstLoad.includes(id)) closure(c, loaded)
+  }
+  const out: Record<string, string[]> = {}
+  for (const group of groups) {
+    const files = new Set<string>()
+    for (const c of chunks) {
+      const id = c.facadeModuleId ? path.relative(srcRoot, c.facadeModuleId).split(path.sep).join('/') : ''
+      if (c.isDynamicEntry && id.startsWith(`${group}/`) && id.endsWith('.vue')) closure(c, files)
+    }
+    out[group] = [...files].filter((f) => !loaded.has(f)).sort()
+  }
+  return out
+}
+
+/**
+ * Puts the file list of the page groups into index.html, so the app can fetch them ahead at idle time
+ * without running them. `firstLoad` names the source files the first page loads anyway.
+ */
+export function pageGroupFiles(groups: readonly string[], firstLoad: readonly string[]): Plugin {
+  let srcRoot = 'src'
+  return {
+    name: 'qt-page-group-files',
+    apply: 'build',
+    configResolved(config) {
+      srcRoot = path.resolve(config.root, 'src')
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return []
+        const files = groupFiles(ctx.bundle, srcRoot, groups, firstLoad)
+        // "<" never appears in file names, so the JSON cannot end the element early.
+        return [{ tag: 'script', attrs: { type: 'application/json', id: GROUP_FILES_ID }, children: JSON.stringify(files), injectTo: 'body' }]
+      },
+    },
+  }
+}
+
+/** A high-priority early fetch of pictures the first page paints large, found by the browser in index.html itself. */
+export function preloadPictures(urls: readonly string[]): Plugin {
+  return {
+    name: 'qt-preload-pictures',
+    transformIndexHtml() {
+      return urls.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' }, injectTo: 'head-prepend' as const }))
+    },
+  }
+}
