@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { pageGroupFiles, precompress, preloadPictures } from './scripts/buildPlugins.ts'
+import { pageGroupFiles, precompress, preloadPictures, trimChineseTable, vantIconFontFile } from './scripts/buildPlugins.ts'
 
 /** Where the fixed pictures live, as src/config.ts computes it (the page's own origin by default). */
 function staticHost(env: Record<string, string>): string {
@@ -14,6 +14,8 @@ function staticHost(env: Record<string, string>): string {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    vantIconFontFile(),
+    trimChineseTable(),
     vue(),
     // Vant on demand: only the components a page uses end up in its chunk.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -26,7 +28,7 @@ export default defineConfig(({ mode }) => ({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // Texts are shown literally by our own message compiler, so the runtime build is enough.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      'vue-i18n': 'petite-vue-i18n/dist/petite-vue-i18n.runtime.esm-bundler.js',
     },
   },
   define: {

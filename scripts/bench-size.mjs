@@ -1,4 +1,5 @@
-// Size benchmark: gzip size of what the home page loads first, and of the largest page chunk.
+// Size benchmark: gzip size of what the home page loads first, of each page chunk, and of what the preload
+// rule fetches ahead at idle time.
 // Usage: npm run bench:size [-- --dir <built app with .vite/manifest.json>]
 // Without --dir it builds into a scratch folder (dist/ is left alone).
 import { spawnSync } from 'node:child_process'
@@ -7,7 +8,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_KB = 120
+const BUDGET_JS_KB = 90
+const BUDGET_CSS_KB = 35
+const PAGE_BUDGET_KB = 30
 const HOME_SRC = 'src/pages/index/index.vue'
 
 const args = process.argv.slice(2)
@@ -83,10 +86,30 @@ for (const f of [...first.js, ...first.css]) console.log(`  ${kb(gz(f)).padStart
 console.log(`  JS  ${kb(firstJs)} gzip in ${first.js.size} files`)
 console.log(`  CSS ${kb(firstCss)} gzip in ${first.css.size} files`)
 console.log('')
-console.log('largest page chunks (own gzip JS; with what the home page has not loaded yet):')
-for (const p of pageSizes.slice(0, 5)) console.log(`  ${kb(p.own).padStart(9)}  (${kb(p.more)})  ${p.key}`)
+console.log(`largest page chunks (own gzip JS, budget ${PAGE_BUDGET_KB} KB each; in brackets what else it needs that the home page has not loaded):`)
+for (const p of pageSizes.slice(0, 8)) console.log(`  ${kb(p.own).padStart(9)}  (${kb(p.more)})  ${p.key}`)
+const overPages = pageSizes.filter((p) => p.own > PAGE_BUDGET_KB * 1024)
+for (const p of overPages) console.log(`  OVER ${p.key}: ${kb(p.own)}`)
+
+// What the preload rule fetches at idle time, as index.html lists it (never part of the first load).
+const html = readFileSync(join(dir, 'index.html'), 'utf8')
+const listed = /<script type="application\/json" id="page-group-files">([^<]*)<\/script>/.exec(html)
+const groups = listed ? JSON.parse(listed[1]) : {}
 console.log('')
-const ok = firstJs <= BUDGET_KB * 1024
-console.log(`home first-load JS ${kb(firstJs)} gzip, budget ${BUDGET_KB} KB: ${ok ? 'OK' : 'OVER'}`)
+console.log('fetched ahead at idle time by the preload rule (not run until opened):')
+for (const [group, files] of Object.entries(groups)) {
+  const js = files.filter((f) => f.endsWith('.js'))
+  const css = files.filter((f) => f.endsWith('.css'))
+  console.log(`  ${group}: JS ${kb(total(js))} in ${js.length} files, CSS ${kb(total(css))} in ${css.length} files`)
+}
+
+console.log('')
+const jsOk = firstJs <= BUDGET_JS_KB * 1024
+const cssOk = firstCss <= BUDGET_CSS_KB * 1024
+console.log(`home first-load JS ${kb(firstJs)} gzip, budget ${BUDGET_JS_KB} KB: ${jsOk ? 'OK' : 'OVER'}`)
+console.log(`home first-load CSS ${kb(firstCss)} gzip, budget ${BUDGET_CSS_KB} KB: ${cssOk ? 'OK' : 'OVER'}`)
+console.log(`page chunks over ${PAGE_BUDGET_KB} KB: ${overPages.length ? `${overPages.length} OVER` : 'none, OK'}`)
+const ok = jsOk && cssOk && !overPages.length
 
 if (scratch) rmSync(scratch, { recursive: true, force: true })
+process.exit(ok ? 0 : 1)

@@ -1,7 +1,7 @@
 // Build steps of our own: compressed twins of the built text files, the file list of the page groups fetched
 // ahead, and the early fetch of the home page's largest picture.
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 
@@ -108,6 +108,54 @@ export function preloadPictures(urls: readonly string[]): Plugin {
     name: 'qt-preload-pictures',
     transformIndexHtml() {
       return urls.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' }, injectTo: 'head-prepend' as const }))
+    },
+  }
+}
+
+const VANT_ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_WOFF2 = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+
+/**
+ * Vant's icon style carries its font as a data address (about 30 KB gzip of every first load). The font goes
+ * into a file of its own instead, fetched only by pages that draw an icon, in parallel with the scripts.
+ */
+export function vantIconFontFile(): Plugin {
+  return {
+    name: 'qt-vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!VANT_ICON_CSS.test(id.split('?')[0])) return null
+      const m = INLINE_WOFF2.exec(code)
+      if (!m) return null
+      const dir = path.resolve('node_modules/.cache/qt-fonts')
+      mkdirSync(dir, { recursive: true })
+      const font = path.join(dir, 'vant-icon.woff2')
+      writeFileSync(font, Buffer.from(m[1], 'base64'))
+      const rel = path.relative(path.dirname(id.split('?')[0]), font).split(path.sep).join('/')
+      return { code: code.replace(m[0], `url(${JSON.stringify(rel)})`), map: null }
+    },
+  }
+}
+
+const CHINESE_TABLE = /[\\/]src[\\/]locale[\\/]zh-Hans\.ts$/
+const TABLE_ENTRY = /^\s*('(?:[^'\\]|\\.)*')\s*:\s*('(?:[^'\\]|\\.)*'),?\s*$/
+
+/**
+ * The Chinese table keys each text by itself, and a key without an entry shows the key: entries that read as
+ * their key are left out of the build (the table stays whole in the source, as the list of the app's texts).
+ */
+export function trimChineseTable(): Plugin {
+  return {
+    name: 'qt-trim-chinese-table',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!CHINESE_TABLE.test(id.split('?')[0])) return null
+      const lines = code.split('\n').filter((line) => {
+        const m = TABLE_ENTRY.exec(line)
+        return !m || m[1] !== m[2]
+      })
+      return { code: lines.join('\n'), map: null }
     },
   }
 }

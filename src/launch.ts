@@ -21,9 +21,14 @@ export function systemPlatformOf(platform: string, system: string): string {
   return 'devtools'
 }
 
+/** The language the app starts in: the one chosen on the settings page, else Chinese. */
+export function launchLanguage(): string {
+  return tool.session.get<string>('language') || 'zh-Hans'
+}
+
 /** The app's launch steps; none waits for another. Returns the function that stops the network watch. */
 export function onLaunch({ setTranslatorLocale, t }: LaunchDeps): () => void {
-  const language = tool.session.get<string>('language') || 'zh-Hans'
+  const language = launchLanguage()
   setTranslatorLocale(language)
   setLocale(language)
 

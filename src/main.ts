@@ -9,7 +9,8 @@ import { pages, entryPagePath, preloadGroups, appSettings } from './pages'
 import { $http } from '@/libs/request'
 import { $enums } from '@/enums'
 import { $smCrypto } from '@/utils/smCrypto'
-import { createTranslator } from '@/locale'
+import { createTranslator, loadLocaleTable } from '@/locale'
+import { launchLanguage } from '@/launch'
 import { hideSplash } from '@/platform/splash'
 import { registerSharedComponents } from '@/components/register'
 
@@ -36,4 +37,9 @@ watch(
   },
   { once: true },
 )
-app.mount('#app')
+// A start in English waits for its table, so the first page draws in English from the start.
+void loadLocaleTable(launchLanguage())
+  .catch(() => {
+    // without the table the texts show in Chinese
+  })
+  .then(() => app.mount('#app'))

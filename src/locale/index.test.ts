@@ -117,7 +117,7 @@ describe('translator', () => {
     expect(createTranslator('en').global.t(key)).toBe(key)
   })
 
-  it('re-renders a mounted component at once when the locale is switched', async () => {
+  it('re-renders a mounted component once the switched locale has its table', async () => {
     const i18n = createTranslator('zh-Hans')
     const Probe = defineComponent({
       setup() {
@@ -128,14 +128,14 @@ describe('translator', () => {
     const wrapper = mount(Probe, { global: { plugins: [i18n] } })
     expect(wrapper.find('.a').text()).toBe('首页')
 
-    setAppLocale('en')
+    await setAppLocale('en')
     await nextTick()
     expect(wrapper.find('.a').text()).toBe('Home')
     expect(wrapper.find('.b').text()).toBe('No content for the time being')
     expect(getLocale()).toBe('en')
     expect(translate('我的')).toBe('My')
 
-    setAppLocale('de')
+    await setAppLocale('de')
     await nextTick()
     expect(wrapper.find('.a').text()).toBe('首页')
     expect(translate('我的')).toBe('我的')

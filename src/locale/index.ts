@@ -1,12 +1,32 @@
 import { createI18n, type MessageCompiler, type MessageResolver } from 'vue-i18n'
 import { getLocale, setLocale } from '@/platform/locale'
 import zhHans from './zh-Hans'
-import en from './en'
 
 /** The locales that have a table. */
 export type AppLocale = 'zh-Hans' | 'en'
 
-const tables: Record<AppLocale, Record<string, string>> = { 'zh-Hans': zhHans, en }
+type Table = Record<string, string>
+
+// The Chinese table comes with the first load; the English one is fetched when first needed.
+const tables: Partial<Record<AppLocale, Table>> = { 'zh-Hans': zhHans }
+let englishLoad: Promise<Table> | null = null
+
+/** Fetches the table of a locale (once); resolves at once for Chinese or when it is there already. */
+export function loadLocaleTable(locale: string): Promise<void> {
+  if (normalizeLocale(locale) !== 'en' || tables.en) return Promise.resolve()
+  englishLoad ??= import('./en').then(
+    (m) => {
+      tables.en = m.default
+      current?.global.setLocaleMessage('en', m.default)
+      return m.default
+    },
+    (err: unknown) => {
+      englishLoad = null
+      throw err
+    },
+  )
+  return englishLoad.then(() => undefined)
+}
 
 /** The table a locale reads: "en" for "en", Chinese for every other locale. */
 export function normalizeLocale(locale: string | null | undefined): AppLocale {
@@ -39,7 +59,7 @@ function buildTranslator(locale: string) {
     warnHtmlMessage: false,
     messageResolver: flatResolver,
     messageCompiler: literalCompiler,
-    messages: { 'zh-Hans': zhHans, en },
+    messages: { 'zh-Hans': zhHans, ...(tables.en ? { en: tables.en } : {}) } as Record<AppLocale, Table>,
   })
 }
 
@@ -63,11 +83,15 @@ export function currentLocale(): AppLocale {
 export function translate(key: string): string {
   if (current) return current.global.t(key)
   const table = tables[normalizeLocale(getLocale())]
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key
 }
 
-/** Switches the translator and the platform locale at run time; every text drawn through the translator follows at once. */
-export function setAppLocale(locale: string): void {
+/**
+ * Switches the translator and the platform locale at run time, once the locale's table is there; every text
+ * drawn through the translator follows at once. A table that cannot be fetched leaves the locale as it was.
+ */
+export async function setAppLocale(locale: string): Promise<void> {
+  await loadLocaleTable(locale)
   if (current) current.global.locale.value = normalizeLocale(locale)
   setLocale(locale)
 }

@@ -117,7 +117,7 @@ describe('autoImage', () => {
     const w = mountImage({ url: '' }, 'en')
     await settled()
     expect(statusText(w)).toBe('No picture')
-    setAppLocale('zh-Hans')
+    await setAppLocale('zh-Hans')
     await nextTick()
     expect(statusText(w)).toBe('暂无图片')
   })
