@@ -44,7 +44,7 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserOnly],
-      'no-console': ['error', { allow: ['warn', 'error', 'info', 'log'] }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
   {

@@ -1,3 +1,4 @@
+import { devLog } from '@/platform/log'
 import { commom } from '@/libs/request/api/commom'
 import type { DictNode, DictTypeMap } from '@/libs/request/types'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
@@ -74,7 +75,7 @@ export async function getDictAndSetCache(): Promise<DictTypeMap> {
     return fetchDictMap()
   }
   const map = entry.data && typeof entry.data === 'object' ? entry.data : {}
-  console.info('-val.data-', map)
+  devLog('-val.data-', map)
   return map
 }
 

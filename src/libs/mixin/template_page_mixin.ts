@@ -1,3 +1,4 @@
+import { devLog } from '@/platform/log'
 import { onUnmounted } from 'vue'
 import { getCurrentPages, navigateBack, reLaunch, getEntryRoute } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/lifecycle'
@@ -24,14 +25,14 @@ export function updateCustomBarInfo(isAlive: () => boolean = () => true): Promis
 
 /** Leaves the page: to `arg.url` with an empty stack, else back one page, else to the home page. */
 export function goBack(arg?: { url?: string } | Event | null): void {
-  console.log('点击了返回', arg)
+  devLog('点击了返回', arg)
   const url = arg && typeof arg === 'object' && 'url' in arg ? arg.url : undefined
   if (url) {
     void reLaunch(url)
     return
   }
   const pages = getCurrentPages()
-  console.log(pages)
+  devLog(pages)
   const home = getEntryRoute()
   if (pages.length > 1 || (pages.length === 1 && pages[0].route === home)) void navigateBack()
   else void reLaunch(`/${home}`)

@@ -1,3 +1,4 @@
+import { devLog } from '@/platform/log'
 import { config } from '@/config'
 import { showModal, showToast } from '@/platform/feedback'
 import { getLocale } from '@/platform/locale'
@@ -151,7 +152,7 @@ export async function uploadFiles<T = string>(path: string, file: UploadSource):
     })
     const reply = parseBody<T>(res.data)
     if (!reply) throw new Error(`unreadable reply (${res.statusCode})`)
-    console.info('上传成功', reply.code)
+    devLog('上传成功', reply.code)
     return reply
   } catch (err) {
     console.warn('上传失败', err)

@@ -1,3 +1,5 @@
+import { devLog } from '@/platform/log'
+
 const IMG_TAG = /<img\s+([^>]*)>/gi
 const STYLE_ATTR = /(^|\s)style\s*=\s*"[^"]*"/i
 
@@ -15,7 +17,7 @@ export function setImageWidth(html: string): string {
     }
     return `<img ${body}>`
   })
-  console.log(result)
+  devLog(result)
   return result
 }
 

@@ -1,3 +1,4 @@
+import { devLog } from '@/platform/log'
 import { HttpRequest, type RequestDescription } from '../request'
 import type { ApiReply, NoData, ProfileFormRecord } from '../types'
 
@@ -5,7 +6,7 @@ const { http } = new HttpRequest()
 
 // Only method and path go to the console: the form is the user's personal record.
 function send(req: RequestDescription): Promise<ApiReply<null>> {
-  console.info('request', req.method, req.url)
+  devLog('request', req.method, req.url)
   return http<null>(req)
 }
 
