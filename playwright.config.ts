@@ -29,7 +29,8 @@ export default defineConfig({
   webServer: {
     command: `node --import tsx demo-server/src/main.ts`,
     url: `http://127.0.0.1:${port}/api/health`,
-    env: { PORT: String(port), DEMO_QUIET: '1' },
+    // The journeys ask one number for several codes and try wrong passwords: those limits are tested apart.
+    env: { PORT: String(port), DEMO_QUIET: '1', DEMO_SMS_INTERVAL_S: '0', DEMO_PASSWORD_MAX_FAILURES: '0' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -12,9 +12,22 @@ export interface DemoSettings {
   speechText: string
   /** Silence the request log (DEMO_QUIET=1). */
   quiet: boolean
+  /** Least time between two SMS codes for one phone, ms (DEMO_SMS_INTERVAL_S, default 60 s). */
+  smsIntervalMs: number
+  /** Wrong passwords in a row that lock an account (DEMO_PASSWORD_MAX_FAILURES, default 5). */
+  passwordMaxFailures: number
+  /** How long a locked account stays locked, ms (DEMO_PASSWORD_LOCK_MIN, default 15 minutes). */
+  passwordLockMs: number
+  /** Lifetime of a login token, ms (DEMO_TOKEN_LIFETIME_S, default 7 days). */
+  tokenLifetimeMs: number
 }
 
 const DEV_SM2_PRIVATE_KEY = '479fbb84d7a97a8d236afbef1738132922462d22c6f907c494064337ed5d2372'
+
+function count(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback
+}
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
@@ -28,5 +41,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     sm2CipherWith04: env.DEMO_SM2_CIPHER_PREFIX_04 === 'true',
     speechText: pick(env.DEMO_SPEECH_TEXT, '肿瘤'),
     quiet: env.DEMO_QUIET === '1' || env.DEMO_QUIET === 'true',
+    smsIntervalMs: count(env.DEMO_SMS_INTERVAL_S, 60) * 1000,
+    passwordMaxFailures: count(env.DEMO_PASSWORD_MAX_FAILURES, 5),
+    passwordLockMs: count(env.DEMO_PASSWORD_LOCK_MIN, 15) * 60_000,
+    tokenLifetimeMs: count(env.DEMO_TOKEN_LIFETIME_S, 7 * 24 * 3600) * 1000,
   }
 }

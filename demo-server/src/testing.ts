@@ -11,9 +11,12 @@ export const SMS = '123456'
 export const DEMO_PHONE = '13800000000'
 export const STAFF_PHONE = '13900000000'
 
-/** A fresh stand-in (own state, uploads in a temporary folder) with a fixed captcha text. */
+/**
+ * A fresh stand-in (own state, uploads in a temporary folder) with a fixed captcha text. The SMS interval and
+ * the password lock are off unless a test sets them: tests ask one number for several codes.
+ */
 export async function makeServer(overrides: Partial<DemoSettings> = {}): Promise<FastifyInstance> {
-  const settings = { ...readSettings({}), captchaCode: CAPTCHA, smsCode: SMS, ...overrides }
+  const settings = { ...readSettings({}), captchaCode: CAPTCHA, smsCode: SMS, smsIntervalMs: 0, passwordMaxFailures: 0, ...overrides }
   const uploadDir = mkdtempSync(path.join(tmpdir(), 'demo-uploads-'))
   return buildServer({ log: false, settings, uploadDir, distDir: path.join(uploadDir, 'no-dist') })
 }

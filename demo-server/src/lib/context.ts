@@ -21,8 +21,13 @@ export function userOf(ctx: DemoContext, req: FastifyRequest): UserRecord | unde
   const token = req.headers.token
   if (typeof token !== 'string' || token === '') return undefined
   const state = st(ctx)
-  const id = state.sessions.get(token)
-  return id ? state.users.get(id) : undefined
+  const session = state.sessions.get(token)
+  if (!session) return undefined
+  if (session.expires <= Date.now()) {
+    state.sessions.delete(token)
+    return undefined
+  }
+  return state.users.get(session.userId)
 }
 
 /** The logged-in user, or undefined after sending the 401 reply. */

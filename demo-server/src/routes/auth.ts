@@ -4,7 +4,8 @@ import { type DemoContext, st, userOf } from '../lib/context.ts'
 import { captchaImage, captchaText } from '../lib/captcha.ts'
 import { input, text } from '../lib/params.ts'
 import { fail, notLoggedIn, ok } from '../lib/reply.ts'
-import { checkCaptcha, checkSms, isMobile, issueSms, storeCaptcha } from '../lib/sms.ts'
+import { checkCaptcha, checkSms, isMobile, issueSms, smsWaitSeconds, storeCaptcha } from '../lib/sms.ts'
+import { checkLock, noteLoginFailure, noteLoginSuccess } from '../lib/loginLock.ts'
 import { decryptPassword } from '../lib/sm2.ts'
 import { checkPassword, hashPassword } from '../state/index.ts'
 import type { UserRecord } from '../state/types.ts'
@@ -17,14 +18,14 @@ export function publicUser(user: UserRecord): UserRecord {
 
 function startSession(ctx: DemoContext, user: UserRecord): string {
   const token = randomBytes(24).toString('hex')
-  st(ctx).sessions.set(token, user.id)
+  st(ctx).sessions.set(token, { userId: user.id, expires: Date.now() + ctx.settings.tokenLifetimeMs })
   return token
 }
 
 /** Ends every login of a user (after a password change or account deletion). */
 export function endSessions(ctx: DemoContext, userId: string): void {
   const sessions = st(ctx).sessions
-  for (const [token, id] of sessions) if (id === userId) sessions.delete(token)
+  for (const [token, session] of sessions) if (session.userId === userId) sessions.delete(token)
 }
 
 export const findByPhone = (ctx: DemoContext, phone: string): UserRecord | undefined =>
@@ -40,6 +41,8 @@ export async function authRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     const p = input(req)
     const phone = text(p, 'phone')
     if (!isMobile(phone)) return fail('请输入正确的手机号码')
+    const wait = smsWaitSeconds(ctx, phone)
+    if (wait > 0) return fail(`发送过于频繁，请${wait}秒后再试`)
     if (!checkCaptcha(ctx, text(p, 'validCodeReqNo'), text(p, 'validCode'))) return fail('图形验证码错误')
     if (mustExist && !findByPhone(ctx, phone)) return fail('该手机号尚未注册')
     return ok(issueSms(ctx, phone), '发送成功')
@@ -66,8 +69,14 @@ export async function authRoutes(app: FastifyInstance, ctx: DemoContext): Promis
   app.post(`${P}/doLogin`, async (req) => {
     const p = input(req)
     const user = findByPhone(ctx, text(p, 'account'))
+    const locked = user ? checkLock(ctx, user.id) : 0
+    if (locked > 0) return fail(`密码错误次数过多，请${locked}分钟后再试`)
     const password = decryptPassword(text(p, 'password'), ctx.settings.sm2PrivateKey, ctx.settings.sm2CipherWith04)
-    if (!user || password === '' || !checkPassword(password, st(ctx).passwords.get(user.id))) return fail('账号或密码错误')
+    if (!user || password === '' || !checkPassword(password, st(ctx).passwords.get(user.id))) {
+      if (user) noteLoginFailure(ctx, user.id)
+      return fail('账号或密码错误')
+    }
+    noteLoginSuccess(ctx, user.id)
     return ok(startSession(ctx, user), '登录成功')
   })
 

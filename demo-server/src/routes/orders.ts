@@ -65,7 +65,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     }
     setStatus(order, '2')
     order.payTime = dateTime(Date.now())
-    order.qrcodeList = [writeOffCode(Number(order.id))]
+    order.qrcodeList = [writeOffCode()]
     return ok({ code: 200, msg: '支付成功' })
   })
 

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto'
 import type {
   FeedbackRecord, FollowedItemRecord, InvoiceHeaderRecord, InvoiceRecord, MessageRecord, OrderRecord, RefundRecord,
   ServicePackRecord, SkuRecord, UserRecord,
@@ -10,8 +11,9 @@ export const ORDER_STATUS_LABEL: Record<string, string> = {
   '0': '已取消', '1': '待支付', '2': '待使用', '3': '已完成', '4': '已退款', '5': '售后中', '6': '退款完成',
 }
 
-export function writeOffCode(seedNumber: number): string {
-  return String(10_000_000 + ((seedNumber * 7_919_311) % 89_999_999))
+/** A fresh write-off code: eight random digits, stored with its order (never derived from the order id). */
+export function writeOffCode(): string {
+  return String(randomInt(10_000_000, 100_000_000))
 }
 
 export interface OrderInput {
@@ -61,7 +63,7 @@ export function makeOrder(o: OrderInput): OrderRecord {
     payTime: free ? o.createTime : '',
     createTime: o.createTime,
     channel: 'APP',
-    qrcodeList: free ? [writeOffCode(Number(o.id))] : [],
+    qrcodeList: free ? [writeOffCode()] : [],
     usedCodes: [],
   }
 }
@@ -97,7 +99,7 @@ export function buildAccounts(dict: Dictionary, packs: PackCatalogue, now: numbe
     })
     if (status !== '1' && status !== '0' && order.needPay !== '0') {
       order.payTime = ago(hoursAgo - 0.2)
-      order.qrcodeList = [writeOffCode(Number(order.id))]
+      order.qrcodeList = [writeOffCode()]
     }
     if (status === '0') order.qrcodeList = []
     setStatus(order, status)

@@ -20,10 +20,14 @@ export interface DemoState {
   users: Map<string, UserRecord>
   /** Password hashes by user id (salt:hash). */
   passwords: Map<string, string>
-  /** Login tokens to user ids. */
-  sessions: Map<string, string>
+  /** Login tokens to their user id and expiry (ms since the epoch). */
+  sessions: Map<string, { userId: string; expires: number }>
   captchas: Map<string, Captcha>
   sms: Map<string, SmsRequest>
+  /** When each phone was last sent an SMS code (ms since the epoch). */
+  smsSentAt: Map<string, number>
+  /** Wrong passwords in a row per user id, and until when the account is locked. */
+  loginFailures: Map<string, { count: number; lockedUntil: number }>
   /** "contentType:contentId" per user id. */
   favorites: Map<string, Set<string>>
   follows: FollowedItemRecord[]
@@ -76,6 +80,8 @@ export function createState(now = Date.now()): DemoState {
     sessions: new Map(),
     captchas: new Map(),
     sms: new Map(),
+    smsSentAt: new Map(),
+    loginFailures: new Map(),
     favorites: accounts.favorites,
     follows: accounts.follows,
     orders: accounts.orders,
