@@ -44,10 +44,11 @@ export const GROUP_FILES_ID = 'page-group-files'
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
 
-/** The files of the given page groups that the first page has not loaded: each page chunk with its static imports and CSS. */
-export function groupFiles(bundle: Bundle, srcRoot: string, groups: readonly string[], firstLoad: readonly string[]): Record<string, string[]> {
+function chunkGraph(bundle: Bundle, srcRoot: string) {
   const chunks = Object.values(bundle).filter((o): o is Chunk => o.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const idOf = (c: Chunk) => (c.facadeModuleId ? path.relative(srcRoot, c.facadeModuleId).split(path.sep).join('/') : '')
+  /** A chunk with its static imports and their CSS, added to `into`. */
   const closure = (start: Chunk, into: Set<string>) => {
     const walk = (c: Chunk) => {
       if (into.has(c.fileName)) return
@@ -61,16 +62,29 @@ export function groupFiles(bundle: Bundle, srcRoot: string, groups: readonly str
     walk(start)
     return into
   }
-  const loaded = new Set<string>()
-  for (const c of chunks) {
-    const id = c.facadeModuleId ? path.relative(srcRoot, c.facadeModuleId) : ''
-    if (c.isEntry || firstLoad.includes(id)) closure(c, loaded)
-  }
+  return { chunks, idOf, closure }
+}
+
+/** The files the entry loads by itself, and those the first page adds (its chunk with its static imports). */
+export function firstPageFiles(bundle: Bundle, srcRoot: string, firstLoad: readonly string[]): { entry: Set<string>; page: string[] } {
+  const { chunks, idOf, closure } = chunkGraph(bundle, srcRoot)
+  const entry = new Set<string>()
+  for (const c of chunks) if (c.isEntry) closure(c, entry)
+  const page = new Set<string>()
+  for (const c of chunks) if (firstLoad.includes(idOf(c))) closure(c, page)
+  return { entry, page: [...page].filter((f) => !entry.has(f)).sort() }
+}
+
+/** The files of the given page groups that the first page has not loaded: each page chunk with its static imports and CSS. */
+export function groupFiles(bundle: Bundle, srcRoot: string, groups: readonly string[], firstLoad: readonly string[]): Record<string, string[]> {
+  const { chunks, idOf, closure } = chunkGraph(bundle, srcRoot)
+  const first = firstPageFiles(bundle, srcRoot, firstLoad)
+  const loaded = new Set([...first.entry, ...first.page])
   const out: Record<string, string[]> = {}
   for (const group of groups) {
     const files = new Set<string>()
     for (const c of chunks) {
-      const id = c.facadeModuleId ? path.relative(srcRoot, c.facadeModuleId).split(path.sep).join('/') : ''
+      const id = idOf(c)
       if (c.isDynamicEntry && id.startsWith(`${group}/`) && id.endsWith('.vue')) closure(c, files)
     }
     out[group] = [...files].filter((f) => !loaded.has(f)).sort()
@@ -80,7 +94,8 @@ export function groupFiles(bundle: Bundle, srcRoot: string, groups: readonly str
 
 /**
  * Puts the file list of the page groups into index.html, so the app can fetch them ahead at idle time
- * without running them. `firstLoad` names the source files the first page loads anyway.
+ * without running them, and early fetches of the first page's chunks. `firstLoad` names the first page's
+ * source files.
  */
 export function pageGroupFiles(groups: readonly string[], firstLoad: readonly string[]): Plugin {
   let srcRoot = 'src'
@@ -95,8 +110,14 @@ export function pageGroupFiles(groups: readonly string[], firstLoad: readonly st
       handler(_html, ctx) {
         if (!ctx.bundle) return []
         const files = groupFiles(ctx.bundle, srcRoot, groups, firstLoad)
+        // The first page's own chunks are found from index.html too, so they download beside the entry.
+        const first = firstPageFiles(ctx.bundle, srcRoot, firstLoad).page.map((f) =>
+          f.endsWith('.css')
+            ? { tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const }
+            : { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const },
+        )
         // "<" never appears in file names, so the JSON cannot end the element early.
-        return [{ tag: 'script', attrs: { type: 'application/json', id: GROUP_FILES_ID }, children: JSON.stringify(files), injectTo: 'body' }]
+        return [...first, { tag: 'script', attrs: { type: 'application/json', id: GROUP_FILES_ID }, children: JSON.stringify(files), injectTo: 'body' }]
       },
     },
   }

@@ -42,4 +42,7 @@ void loadLocaleTable(launchLanguage())
   .catch(() => {
     // without the table the texts show in Chinese
   })
+  // Mounting waits for the next task: on a slow phone the entry's evaluation and the first render then make
+  // two shorter tasks instead of one long one, and a tap in between is answered.
+  .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
   .then(() => app.mount('#app'))

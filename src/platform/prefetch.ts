@@ -32,12 +32,15 @@ export function prefetchFiles(files: readonly string[]): void {
   const fresh = files.filter((f) => !prefetched.has(f))
   if (!fresh.length) return
   for (const f of fresh) prefetched.add(f)
-  whenIdle(() => {
-    for (const href of fresh) {
+  // A few links per idle period, so inserting them never makes a long task on a slow phone.
+  const next = () => {
+    for (const href of fresh.splice(0, 4)) {
       const link = document.createElement('link')
       link.rel = 'prefetch'
       link.href = href
       document.head.appendChild(link)
     }
-  })
+    if (fresh.length) whenIdle(next)
+  }
+  whenIdle(next)
 }
