@@ -59,7 +59,14 @@ async function waitForServer() {
   throw new Error('bench:load: the stand-in did not start')
 }
 
-async function loadOnce(browser, c) {
+/** The files the preload rule fetches ahead at idle time, as the built index.html lists them. */
+async function aheadFiles() {
+  const html = await (await fetch(`${BASE}/`)).text()
+  const m = /<script type="application\/json" id="page-group-files">([^<]*)<\/script>/.exec(html)
+  return new Set(m ? Object.values(JSON.parse(m[1])).flat().map((f) => f.replace(/^.*\//, '')) : [])
+}
+
+async function loadOnce(browser, c, ahead) {
   const context = await browser.newContext({ viewport: PROFILE.viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625, locale: 'zh-CN' })
   await context.addInitScript(OBSERVE)
   if (c.consent) await context.addInitScript(() => localStorage.setItem('tool_data:agreeYszc', 'true'))
@@ -75,11 +82,12 @@ async function loadOnce(browser, c) {
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
   const types = new Map()
-  const bytes = { js: 0, css: 0 }
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.response.mimeType))
+  const bytes = { js: 0, css: 0, ahead: 0 }
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, [e.response.mimeType, e.response.url.replace(/^.*\//, '')]))
   cdp.on('Network.loadingFinished', (e) => {
-    const type = types.get(e.requestId) ?? ''
-    if (/javascript/.test(type)) bytes.js += e.encodedDataLength
+    const [type, file] = types.get(e.requestId) ?? ['', '']
+    if (ahead.has(file)) bytes.ahead += e.encodedDataLength
+    else if (/javascript/.test(type)) bytes.js += e.encodedDataLength
     else if (/css/.test(type)) bytes.css += e.encodedDataLength
   })
   await page.goto(`${BASE}${c.path}`, { waitUntil: 'load' })
@@ -89,7 +97,7 @@ async function loadOnce(browser, c) {
   // Blocking time: the part over 50 ms of each long task after the first contentful paint.
   const tbt = m.longTasks.filter(([start]) => start >= m.fcp).reduce((n, [, d]) => n + Math.max(0, d - 50), 0)
   await context.close()
-  return { fcp: m.fcp, lcp: m.lcp, tbt, js: bytes.js, css: bytes.css }
+  return { fcp: m.fcp, lcp: m.lcp, tbt, js: bytes.js, css: bytes.css, ahead: bytes.ahead }
 }
 
 const median = (xs) => {
@@ -117,14 +125,16 @@ try {
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`
   const ms = (n) => `${Math.round(n)} ms`
   console.log(`\n${RUNS} cold loads each, median; mobile profile: ${PROFILE.viewport.width}x${PROFILE.viewport.height}, ${PROFILE.latencyMs} ms RTT, 1.6 Mbps down, 750 Kbps up, CPU ${PROFILE.cpuSlowdown}x slower`)
-  console.log(`${'case'.padEnd(38)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'TBT'.padStart(9)}${'JS wire'.padStart(11)}${'CSS wire'.padStart(11)}`)
+  console.log('(JS and CSS on the wire without what the preload rule fetches ahead at idle time, shown apart)')
+  console.log(`${'case'.padEnd(38)}${'FCP'.padStart(9)}${'LCP'.padStart(9)}${'TBT'.padStart(9)}${'JS wire'.padStart(11)}${'CSS wire'.padStart(11)}${'ahead'.padStart(11)}`)
+  const ahead = await aheadFiles()
   for (const c of CASES) {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, c))
-    const r = Object.fromEntries(['fcp', 'lcp', 'tbt', 'js', 'css'].map((k) => [k, median(runs.map((x) => x[k]))]))
+    for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, c, ahead))
+    const r = Object.fromEntries(['fcp', 'lcp', 'tbt', 'js', 'css', 'ahead'].map((k) => [k, median(runs.map((x) => x[k]))]))
     const over = c.home && (r.lcp > LCP_BUDGET_MS || r.tbt > TBT_BUDGET_MS)
     if (over) failed = true
-    console.log(`${c.name.padEnd(38)}${ms(r.fcp).padStart(9)}${ms(r.lcp).padStart(9)}${ms(r.tbt).padStart(9)}${kb(r.js).padStart(11)}${kb(r.css).padStart(11)}${over ? '  OVER' : ''}`)
+    console.log(`${c.name.padEnd(38)}${ms(r.fcp).padStart(9)}${ms(r.lcp).padStart(9)}${ms(r.tbt).padStart(9)}${kb(r.js).padStart(11)}${kb(r.css).padStart(11)}${kb(r.ahead).padStart(11)}${over ? '  OVER' : ''}`)
   }
   await browser.close()
   console.log(`\nhome page budget: LCP <= ${LCP_BUDGET_MS} ms, blocking time <= ${TBT_BUDGET_MS} ms on both starts: ${failed ? 'OVER' : 'OK'}`)
