@@ -118,6 +118,12 @@ function fixedPictures(): Record<string, { svg: string; w: number; h: number }> 
   put('kefu/backgroundTop.png', 750, 360, banner(750, 360, '#3786F3', '#EAF2FF', '', '', true))
   put('kefu/manageBackground.png', 690, 200, banner(690, 200, '#EAF2FF', '#FFFFFF', '', ''))
   put('kefu/AiGuidBg.jpg', 690, 260, banner(690, 260, '#4C8FF5', '#8EC5FF', '汀宝智能助手', '有问题，随时问我'))
+  // Rank marks of the hot-term boards: the first three in warm colours.
+  const rankColours = ['#F65447', '#FF8A3D', '#FFB400']
+  for (let i = 0; i < 10; i++) {
+    const fill = rankColours[i] ?? '#9DB0CC'
+    put(`search/index_${i}.png`, 48, 48, svg(48, 48, `<path d="M6 4h36v32l-18 9-18-9z" fill="${fill}"/>${label(24, 21, 22, '#fff', String(i + 1))}`))
+  }
   return out
 }
 
