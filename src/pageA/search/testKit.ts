@@ -111,7 +111,7 @@ export async function mountPage(route: string, query: Record<string, string> = {
   setLocale(locale)
   const q = new URLSearchParams(query).toString()
   await reLaunch(`/${route}${q ? `?${q}` : ''}`)
-  host = mount(PageHost, { global: { plugins: [createTranslator(locale)] }, attachTo: document.body })
+  host = mount(PageHost, { global: { plugins: [createTranslator(locale)] }, attachTo: 'body' })
   await vi.waitFor(() => {
     if (!host!.find(`.page-frame[data-route="${route}"] > :not(.page-frame__layer)`).exists()) throw new Error('page not drawn')
   }, { timeout: 8000 })
