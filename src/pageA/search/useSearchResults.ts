@@ -57,7 +57,7 @@ export function useSearchResults() {
     tabCurrentSearch.value = i
     const list = lists.value[i]
     if (list) return list.reload()
-    return new Promise((resolve) => {
+    return new Promise<void>((resolve) => {
       waiting.get(i)?.()
       waiting.set(i, () => resolve())
     }).then(() => lists.value[i]?.reload())
