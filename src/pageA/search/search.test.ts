@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
@@ -101,8 +101,15 @@ describe('the search start page', () => {
     setStorage('searchHistory', [{ title: 'a' }])
     const w = await mountPage('pageA/search/search')
     await w.find('.search-start__clear-all').trigger('click')
-    await settle()
-    const dialog = document.querySelector('.qt-modal')!
+    // The dialog's module loads on first use.
+    const dialog = await vi.waitFor(
+      () => {
+        const el = document.querySelector('.qt-modal')
+        if (!el?.textContent?.includes('是否')) throw new Error('no dialog yet')
+        return el
+      },
+      { timeout: 8000 },
+    )
     expect(dialog.textContent).toContain('是否删除全部记录？')
     const target = [...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === button)!
     target.click()
