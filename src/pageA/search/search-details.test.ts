@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import { later, mountPage, on, page, sent, settle, useSearchTestServer } from './testKit'
 
-useSearchTestServer()
+useSearchTestServer('pageA/search/search', 'pageA/search/search-details')
 
 const DRUGS = '/api/zelomedicinesinfo/page'
 const HOSPITALS = '/api/zelomedinfo/page'

@@ -4,7 +4,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { mountPage, ok, on, sent, settle, topRoute, useSearchTestServer, code } from './testKit'
 
-useSearchTestServer()
+useSearchTestServer('pageA/search/search', 'pageA/search/search-details')
 
 const HOT = '/api/zelohotsearchinfo/queryHotData'
 const hot = (n: number, prefix = '热') => Array.from({ length: n }, (_, i) => ({ hotSearchTitle: `${prefix}${i + 1}`, hotSearchTitleEn: `Hot${i + 1}` }))

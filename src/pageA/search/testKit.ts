@@ -85,10 +85,13 @@ const STUBBED = [
 let host: VueWrapper | null = null
 
 /** MSW on (an unanswered path replies code 200 without data), memory storage, a fresh page stack, Chinese. */
-export function useSearchTestServer(): void {
-  // The first mount of a page compiles its chunk: slow on a busy machine.
+export function useSearchTestServer(...warm: string[]): void {
   vi.setConfig({ testTimeout: 20_000 })
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: 'error' })
+    // The first load of a page compiles its chunk: slow on a busy machine, so not inside a test.
+    await Promise.all(pages.filter((p) => warm.includes(p.path)).map((p) => p.component()))
+  }, 120_000)
   afterAll(() => server.close())
   beforeEach(() => {
     useMemoryStorage()
@@ -114,7 +117,7 @@ export async function mountPage(route: string, query: Record<string, string> = {
   host = mount(PageHost, { global: { plugins: [createTranslator(locale)] }, attachTo: 'body' })
   await vi.waitFor(() => {
     if (!host!.find(`.page-frame[data-route="${route}"] > :not(.page-frame__layer)`).exists()) throw new Error('page not drawn')
-  }, { timeout: 8000 })
+  }, { timeout: 15_000 })
   await settle()
   return host
 }
