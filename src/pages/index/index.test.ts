@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file */
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createTranslator } from '@/locale'
@@ -51,6 +51,9 @@ async function tapSlot(w: Wrapper, slot: number) {
   await w.find(`.footer-guid__slot[data-slot="${slot}"]`).trigger('click')
   await flushPromises()
 }
+
+// The first import compiles the page and its tabs: slow on a busy machine, so not inside a test.
+beforeAll(() => import('./index.vue'), 120_000)
 
 beforeEach(() => {
   resetNavigation()
