@@ -532,6 +532,7 @@ const en: Record<string, string> = {
   '暂无图片': 'No picture',
   '加载成功': 'Loaded',
   '加载失败': 'Failed to load',
+  '重新加载': 'Reload',
   '加载中...': 'Loading ...',
   '关闭': 'Close',
   '获取字典失败': 'Could not get the dictionary',

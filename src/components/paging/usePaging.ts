@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
+import type { PageLoader } from '@/libs/list/types'
 
-/** Fetches page `pageNo` (from 1) of `pageSize`; resolves the records, or null when the load failed. */
-export type PageLoader<T> = (pageNo: number, pageSize: number) => Promise<T[] | null>
+export type { PageLoader }
 
 export interface PagingOptions<T> {
   loader: () => PageLoader<T>

@@ -1,36 +1,49 @@
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { NO_REPLY_CODE, NO_REPLY_MSG } from '@/libs/request/types'
+import { translate } from '@/locale'
+import { NO_REPLY_CODE } from '@/types/common'
 
-/** Options of a guarded action. */
 export interface ActionOptions {
-  /** Shows the loading overlay while the call runs (a text: with that text). */
+  /** Show the loading overlay while the call runs: true without a text, or the text to show (a key of the tables). */
   loading?: boolean | string
 }
 
+export interface Action<A extends unknown[], R> {
+  /** Runs the call; a tap while a call is in flight is ignored and resolves undefined. */
+  run: (...args: A) => Promise<R | undefined>
+  /** A call is in flight. */
+  busy: Ref<boolean>
+}
+
 function isNoReply(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && (value as { code?: unknown }).code === NO_REPLY_CODE
+  return !!value && typeof value === 'object' && (value as { code?: unknown }).code === NO_REPLY_CODE
 }
 
 /**
- * A control's action: taps while a call is in flight are ignored (run returns undefined then), the loading
- * overlay shows meanwhile when asked, and a call that got no reply says so.
+ * A guarded action: taps are ignored while its call is in flight, the loading overlay (when asked for) shows for
+ * the call's length, and a call that gets no reply says "请求失败". Resolves what the call resolved (the reply).
  */
-export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R>, options: ActionOptions = {}): { run: (...args: A) => Promise<R | undefined>; busy: Ref<boolean> } {
+export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R>, opts: ActionOptions = {}): Action<A, R> {
   const busy = ref(false)
   async function run(...args: A): Promise<R | undefined> {
     if (busy.value) return undefined
     busy.value = true
-    if (options.loading) showLoading({ title: typeof options.loading === 'string' ? options.loading : '' })
+    const overlay = opts.loading !== undefined && opts.loading !== false
+    if (overlay) showLoading({ title: typeof opts.loading === 'string' ? translate(opts.loading) : '', mask: true })
+    let result: R | undefined
+    let failed: boolean
     try {
-      const result = await fn(...args)
-      if (options.loading) hideLoading()
-      if (isNoReply(result)) showToast(NO_REPLY_MSG)
-      return result
+      result = await fn(...args)
+      failed = isNoReply(result)
+    } catch (err) {
+      console.warn('action failed', err)
+      failed = true
     } finally {
-      if (options.loading) hideLoading()
+      if (overlay) hideLoading()
       busy.value = false
     }
+    if (failed) showToast({ title: translate('请求失败'), icon: 'none' })
+    return result
   }
   return { run, busy }
 }

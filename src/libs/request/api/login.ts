@@ -1,6 +1,7 @@
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from '@/utils/storageKeys'
 import { config } from '@/config'
+import { notifyLoginChanged } from '@/libs/mixin/useLoginUser'
 import { HttpRequest } from '../request'
 import type {
   ApiReply,
@@ -34,7 +35,10 @@ export const login = {
   /** The logged-in user; a code-200 record is stored under `LoginUser` before the caller continues. */
   getLoginUser: async (data: NoData = {}): Promise<ApiReply<LoginUser>> => {
     const reply = await http_get<LoginUser>('/auth/c/getLoginUser', data)
-    if (reply.code === 200) setStorage(StorageKey.LoginUser, reply.data)
+    if (reply.code === 200) {
+      setStorage(StorageKey.LoginUser, reply.data)
+      notifyLoginChanged()
+    }
     return reply
   },
   /**
@@ -45,6 +49,7 @@ export const login = {
     const token = getStorage<unknown>(StorageKey.userToken)
     removeStorage(StorageKey.LoginUser)
     removeStorage(StorageKey.userToken)
+    notifyLoginChanged()
     const req = { url: config.userAuthPrefix + '/auth/c/doLogout', data, method: 'POST' as const }
     return http<null>({ ...req, token: typeof token === 'string' ? token : '' })
   },

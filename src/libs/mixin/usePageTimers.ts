@@ -1,0 +1,146 @@
+import { readonly, ref, type Ref } from 'vue'
+import { onHide, onShow, onUnload } from '@/platform/lifecycle'
+
+export interface PageTimerOptions {
+  /** Stop ticking while another page covers this one, and go on when it comes back (default false). */
+  pauseWhenHidden?: boolean
+}
+
+export interface PageInterval {
+  /** Runs (again) every `ms` from now. */
+  start(): void
+  /** Stops for good until the next start(). */
+  stop(): void
+  running: Readonly<Ref<boolean>>
+}
+
+/**
+ * Calls `fn` every `ms` milliseconds from set-up until the page unloads; with `pauseWhenHidden` not while the
+ * page is covered. Call it in a component's set-up.
+ */
+export function usePageInterval(fn: () => void, ms: number, opts: PageTimerOptions = {}): PageInterval {
+  let timer: ReturnType<typeof setInterval> | null = null
+  const running = ref(false)
+  let hidden = false
+
+  function clear(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+  function arm(): void {
+    clear()
+    if (running.value && !(opts.pauseWhenHidden && hidden)) timer = setInterval(fn, ms)
+  }
+  function start(): void {
+    running.value = true
+    arm()
+  }
+  function stop(): void {
+    running.value = false
+    clear()
+  }
+
+  if (opts.pauseWhenHidden) {
+    onHide(() => {
+      hidden = true
+      clear()
+    })
+    onShow(() => {
+      if (!hidden) return
+      hidden = false
+      arm()
+    })
+  }
+  onUnload(stop)
+  start()
+  return { start, stop, running: readonly(running) }
+}
+
+export interface PageTimeout {
+  /** Runs `fn` once after `ms` (the set-up's delay when none is given), replacing a pending one. */
+  start(ms?: number): void
+  /** Drops the pending call. */
+  cancel(): void
+}
+
+/** Calls `fn` once after `ms` milliseconds, unless the page unloads first. Call it in a component's set-up. */
+export function usePageTimeout(fn: () => void, ms: number): PageTimeout {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  function cancel(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  function start(delay = ms): void {
+    cancel()
+    timer = setTimeout(() => {
+      timer = null
+      fn()
+    }, delay)
+  }
+  onUnload(cancel)
+  start()
+  return { start, cancel }
+}
+
+export interface CountdownOptions extends PageTimerOptions {
+  /** Called when the count reaches 0 (not on stop()). */
+  onEnd?: () => void
+}
+
+export interface Countdown {
+  /** Seconds left. */
+  remaining: Readonly<Ref<number>>
+  running: Readonly<Ref<boolean>>
+  /** Counts down from `seconds`, one a second, replacing a count that runs. */
+  start(seconds: number): void
+  /** Stops and sets the count to 0. */
+  stop(): void
+}
+
+/** A seconds countdown (e.g. "resend the code in 59 s") that stops on unload; with `pauseWhenHidden` it waits while covered. */
+export function useCountdown(opts: CountdownOptions = {}): Countdown {
+  const remaining = ref(0)
+  const running = ref(false)
+  let timer: ReturnType<typeof setInterval> | null = null
+  let hidden = false
+
+  function clear(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+  function tick(): void {
+    remaining.value = Math.max(0, remaining.value - 1)
+    if (remaining.value > 0) return
+    running.value = false
+    clear()
+    opts.onEnd?.()
+  }
+  function arm(): void {
+    clear()
+    if (running.value && !(opts.pauseWhenHidden && hidden)) timer = setInterval(tick, 1000)
+  }
+  function start(seconds: number): void {
+    remaining.value = Math.max(0, Math.floor(seconds))
+    running.value = remaining.value > 0
+    arm()
+  }
+  function stop(): void {
+    clear()
+    running.value = false
+    remaining.value = 0
+  }
+
+  if (opts.pauseWhenHidden) {
+    onHide(() => {
+      hidden = true
+      clear()
+    })
+    onShow(() => {
+      if (!hidden) return
+      hidden = false
+      arm()
+    })
+  }
+  onUnload(stop)
+  return { remaining: readonly(remaining), running: readonly(running), start, stop }
+}

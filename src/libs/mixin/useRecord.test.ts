@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import type { ApiReply } from '@/types/common'
+import { useRecord } from './useRecord'
+
+/** A fetch whose calls the test completes one by one. */
+function controlled<T>() {
+  const pending: ((reply: ApiReply<T>) => void)[] = []
+  const fetch = () => new Promise<ApiReply<T>>((resolve) => pending.push(resolve))
+  return { fetch, pending }
+}
+const reply = <T>(code: number, data: T): ApiReply<T> => ({ code, data, msg: '' })
+
+describe('useRecord', () => {
+  it('is ready only once a record arrived with code 200, and keeps it through a failed reload', async () => {
+    const { fetch, pending } = controlled<{ id: number } | null>()
+    const r = useRecord(fetch)
+    let load = r.load()
+    expect(r.loading.value).toBe(true)
+    pending[0](reply(200, null))
+    await load
+    expect([r.ready.value, r.failed.value, r.record.value]).toEqual([false, true, null])
+    load = r.load()
+    expect(r.failed.value).toBe(false)
+    pending[1](reply(200, { id: 1 }))
+    await load
+    expect([r.ready.value, r.failed.value, r.record.value]).toEqual([true, false, { id: 1 }])
+    load = r.load()
+    pending[2](reply(-1, null))
+    await load
+    expect([r.ready.value, r.failed.value, r.record.value, r.loading.value]).toEqual([true, true, { id: 1 }, false])
+  })
+
+  it('drops the reply of a load that a later one superseded', async () => {
+    const { fetch, pending } = controlled<{ id: number }>()
+    const r = useRecord(fetch)
+    const first = r.load()
+    const second = r.load()
+    pending[1](reply(200, { id: 2 }))
+    await second
+    pending[0](reply(200, { id: 1 }))
+    expect(await first).toBeUndefined()
+    expect(r.record.value).toEqual({ id: 2 })
+  })
+})

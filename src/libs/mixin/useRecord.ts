@@ -1,0 +1,57 @@
+import { ref, type Ref } from 'vue'
+import type { ApiReply } from '@/types/common'
+
+export interface RecordOptions<T> {
+  /** Whether the `data` of a code-200 reply is the record (default: an object that is not a list). */
+  accept?: (data: unknown) => data is T
+}
+
+export interface RecordState<T> {
+  /** The last record that arrived with code 200; kept through a failed reload. */
+  record: Ref<T | null>
+  /** A load is in flight. */
+  loading: Ref<boolean>
+  /** The last load failed (another code, no reply, no record): show the retry control. */
+  failed: Ref<boolean>
+  /** A record has arrived with code 200: the controls bound to it may act. */
+  ready: Ref<boolean>
+  /** Loads the record; a reply to a load that a later one superseded is dropped (resolves undefined). */
+  load: () => Promise<ApiReply<T> | undefined>
+}
+
+function isObject(data: unknown): data is never {
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+}
+
+/** One detail record of a page: loading, failure with retry, and readiness for the controls bound to it. */
+export function useRecord<T>(fetch: () => Promise<ApiReply<T>>, opts: RecordOptions<T> = {}): RecordState<T> {
+  const accept = opts.accept ?? (isObject as (data: unknown) => data is T)
+  const record = ref(null) as Ref<T | null>
+  const loading = ref(false)
+  const failed = ref(false)
+  const ready = ref(false)
+  let latest = 0
+
+  async function load(): Promise<ApiReply<T> | undefined> {
+    const token = ++latest
+    loading.value = true
+    failed.value = false
+    let reply: ApiReply<T> | undefined
+    try {
+      reply = await fetch()
+    } catch {
+      reply = undefined
+    }
+    if (token !== latest) return undefined
+    loading.value = false
+    if (reply && reply.code === 200 && accept(reply.data)) {
+      record.value = reply.data
+      ready.value = true
+    } else {
+      failed.value = true
+    }
+    return reply
+  }
+
+  return { record, loading, failed, ready, load }
+}

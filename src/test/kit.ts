@@ -1,0 +1,141 @@
+/**
+ * The one test kit of the app: MSW answering the paths a test names (any other request fails the test), memory
+ * storage, a fresh page stack over the real page table, and pages mounted under the translator and the page host.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse, delay } from 'msw'
+import { setupServer } from 'msw/node'
+import { config } from '@/config'
+import { createTranslator } from '@/locale'
+import { pages, entryPagePath } from '@/pages'
+import PageHost from '@/platform/PageHost.vue'
+import { setLocale } from '@/platform/locale'
+import { buildUrl, getCurrentPages, reLaunch, registerRoutes, resetNavigation } from '@/platform/navigation'
+import { useMemoryStorage } from '@/platform/storage'
+import type { PageQueryMap, RouteEntry } from '@/platform/types'
+
+/** What a handler answers: a Response, 'none' for a connection that fails, or a promise of either. */
+export type Reply = Response | 'none' | Promise<Response | 'none'>
+
+/** One request a handler answered. */
+export interface SeenRequest {
+  method: string
+  /** The path as the test named it in `on`. */
+  path: string
+  /** The query fields in wire order (GET). */
+  fields: [string, string][]
+  /** The query fields as an object. */
+  query: Record<string, string>
+  /** The JSON body (POST), undefined without one. */
+  body: unknown
+  headers: Headers
+}
+
+/** What a handler gets: the request's fields and body, and which call of this path it is (from 1). */
+export interface HandlerInput {
+  query: URLSearchParams
+  body: unknown
+  n: number
+  request: Request
+}
+
+export type Handler = (input: HandlerInput) => Reply
+
+/** Every request answered since the test began, in order. */
+export const seen: SeenRequest[] = []
+
+/** The requests of one path (as named in `on`). */
+export function seenOf(path: string): SeenRequest[] {
+  return seen.filter((s) => s.path === path)
+}
+
+export const ok = (data: unknown = null): Response => HttpResponse.json({ code: 200, data, msg: '' })
+export const code = (c: number, data: unknown = null, msg = 'x'): Response => HttpResponse.json({ code: c, data, msg })
+export const page = <T>(records: T[], total = records.length): Response => ok({ records, total })
+/** A reply that arrives after `ms` milliseconds. */
+export const later = async (ms: number, reply: Response | 'none'): Promise<Response | 'none'> => {
+  await delay(ms)
+  return reply
+}
+
+const server = setupServer()
+const mounted: VueWrapper[] = []
+
+function addresses(path: string): string[] {
+  const host = config.baseHost
+  if (/^https?:\/\//.test(path)) return [path]
+  if (path.startsWith(`${config.userAuthPrefix}/`) || path.startsWith(`${config.bizappPrefix}/`)) return [host + path]
+  // A catalogue path ("/api/favorite/add") answers under either prefix.
+  return [host + config.bizappPrefix + path, host + config.userAuthPrefix + path]
+}
+
+async function readBody(request: Request): Promise<unknown> {
+  const text = await request.text()
+  if (!text) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Answers `path` (a catalogue path such as "/api/favorite/add", or a whole path with its prefix) for `method`
+ * ('GET', 'POST' or 'ALL'). A later `on` of the same path wins. The request is recorded in `seen`.
+ */
+export function on(method: 'GET' | 'POST' | 'ALL', path: string, handler: Handler | Response): void {
+  let n = 0
+  const route = method === 'GET' ? http.get : method === 'POST' ? http.post : http.all
+  const answer = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    const body = request.method === 'GET' ? undefined : await readBody(request.clone())
+    const fields = [...url.searchParams.entries()]
+    seen.push({ method: request.method, path, fields, query: Object.fromEntries(fields), body, headers: request.headers })
+    n += 1
+    const reply = handler instanceof Response ? handler.clone() : await (handler as Handler)({ query: url.searchParams, body, n, request })
+    return reply === 'none' ? HttpResponse.error() : reply
+  }
+  server.use(...addresses(path).map((address) => route(address, answer)))
+}
+
+/**
+ * MSW on (a request nobody answers fails the test), memory storage, Chinese, a fresh page stack over the real
+ * page table (or the routes given), `seen` emptied, every page mounted by `mountPage` unmounted after the test.
+ */
+export function useTestServer(routes: RouteEntry[] = pages): void {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => server.close())
+  beforeEach(() => {
+    useMemoryStorage()
+    setLocale('zh-Hans')
+    seen.length = 0
+    resetNavigation()
+    registerRoutes(routes, entryPagePath)
+  })
+  afterEach(() => {
+    while (mounted.length) mounted.pop()!.unmount()
+    server.resetHandlers()
+  })
+}
+
+/** Opens `route` with its query as the only page and mounts the page host; waits for the page and its replies. */
+export async function mountPage(route: string, query: PageQueryMap = {}, opts: { locale?: 'zh-Hans' | 'en' } = {}): Promise<VueWrapper> {
+  const locale = opts.locale ?? 'zh-Hans'
+  setLocale(locale)
+  await reLaunch(buildUrl(route, query))
+  const wrapper = mount(PageHost, { global: { plugins: [createTranslator(locale)] }, attachTo: document.body })
+  mounted.push(wrapper)
+  const top = getCurrentPages().at(-1)
+  for (let i = 0; i < 100 && !wrapper.find(`.page-frame[data-route="${top?.route ?? route}"] > :not(.page-frame__layer)`).exists(); i++) await settle(1)
+  await settle()
+  return wrapper
+}
+
+/** Lets the replies and the view updates run (several rounds, for requests that follow each other). */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
