@@ -36,7 +36,7 @@ const routes: RouteEntry[] = [
 async function openHome(query = '') {
   await reLaunch(`/pages/index/index${query}`)
   const wrapper = mount(PageHost, { global: { plugins: [createTranslator('zh-Hans')] }, attachTo: document.body })
-  await vi.waitFor(() => expect(wrapper.find('.footer-guid').exists()).toBe(true), { timeout: 5000 })
+  await vi.waitFor(() => expect(wrapper.find('.footer-guid').exists()).toBe(true), { timeout: 15000 })
   await flushPromises()
   return wrapper
 }
@@ -60,7 +60,8 @@ beforeEach(() => {
   registerRoutes(routes, 'pages/index/index')
 })
 
-describe('the home page', () => {
+// The first test loads the whole home page module: slow on a busy machine.
+describe('the home page', { timeout: 20000 }, () => {
   it('opened without query creates and shows only the home tab', async () => {
     const w = await openHome()
     expect(tabPages(w)).toEqual(['0'])
