@@ -30,9 +30,17 @@ export function userOf(ctx: DemoContext, req: FastifyRequest): UserRecord | unde
   return state.users.get(session.userId)
 }
 
-/** The logged-in user, or undefined after sending the 401 reply. */
-export function requireUser(ctx: DemoContext, req: FastifyRequest, reply: FastifyReply): UserRecord | undefined {
-  const user = userOf(ctx, req)
-  if (!user) void reply.send(notLoggedIn())
-  return user
+/** A handler that runs only for a logged-in caller, with the token's user. */
+export type UserHandler = (req: FastifyRequest, reply: FastifyReply, user: UserRecord) => unknown
+
+/**
+ * The one login check of the stand-in: the route answers the 401 reply unless the `token` header names a live
+ * session, and otherwise runs `handler` with that session's user (never one a body or query names).
+ */
+export function withUser(ctx: DemoContext, handler: UserHandler) {
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
+    const user = userOf(ctx, req)
+    if (!user) return notLoggedIn()
+    return handler(req, reply, user)
+  }
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { type DemoContext, requireUser, st, userOf } from '../lib/context.ts'
+import { type DemoContext, withUser, st, userOf } from '../lib/context.ts'
 import { favoriteChecker } from '../lib/favorites.ts'
 import { input, matchesKey, text, type Params } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
@@ -72,9 +72,7 @@ export async function dynamicsRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     return ok({ ...project, favoriteFlag: favoriteChecker(ctx, req)(7, id), registerFlag: registered(userOf(ctx, req)?.id, id) })
   })
 
-  app.post(`${B}/patientrecruitmentinfo/submitRegister`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/patientrecruitmentinfo/submitRegister`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const projectId = text(p, 'patientRecruitmentId')
     if (!st(ctx).content.recruitment.some((r) => r.id === projectId)) return fail('招募项目不存在')
@@ -88,13 +86,11 @@ export async function dynamicsRoutes(app: FastifyInstance, ctx: DemoContext): Pr
       birthday: text(p, 'birthday'), tel: text(p, 'tel'), fileUrlList: files, createTime: dateTime(Date.now()),
     })
     return ok(null, '报名成功')
-  })
+  }))
 
-  app.get(`${B}/patientrecruitmentinfo/queryRegisterRecruitmentInfoPage`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.get(`${B}/patientrecruitmentinfo/queryRegisterRecruitmentInfoPage`, withUser(ctx, async (req, reply, user) => {
     const mine = st(ctx).registrations.filter((r) => r.userId === user.id)
     const projects = mine.flatMap((r) => st(ctx).content.recruitment.filter((x) => x.id === r.patientRecruitmentId).map((x) => ({ ...x, registerFlag: true, registerTime: r.createTime })))
     return ok(pageOf(projects, input(req)))
-  })
+  }))
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { type DemoContext, requireUser, st } from '../lib/context.ts'
+import { type DemoContext, withUser, st } from '../lib/context.ts'
 import { favoriteKey } from '../lib/favorites.ts'
 import { input, inputList, matchesKey, text } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
@@ -24,9 +24,7 @@ function itemOf(state: DemoState, kind: number, id: string): { name: string; tex
 }
 
 export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  const change = (adding: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  const change = (adding: boolean) => withUser(ctx, async (req: FastifyRequest, reply: FastifyReply, user) => {
     const p = input(req)
     const kind = Number(text(p, 'contentType'))
     const id = text(p, 'contentId')
@@ -44,14 +42,12 @@ export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Pr
       if (article) article.favoriteCount = Math.max(0, article.favoriteCount - 1)
     }
     return ok(null, adding ? '收藏成功' : '已取消收藏')
-  }
+  })
   app.post(`${B}/favorite/add`, change(true))
   app.post(`${B}/favorite/cancelAdd`, change(false))
 
   const list = (kind: number, path: string) =>
-    app.get(`${B}/favorite/${path}`, async (req, reply) => {
-      const user = requireUser(ctx, req, reply)
-      if (!user) return reply
+    app.get(`${B}/favorite/${path}`, withUser(ctx, async (req, reply, user) => {
       const p = input(req)
       const key = text(p, 'searchKey')
       const type = kind === 0 ? text(p, 'type') : ''
@@ -63,7 +59,7 @@ export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Pr
         .filter((item): item is NonNullable<typeof item> => !!item && (!type || item.type === type) && matchesKey(key, item.texts))
         .map((item) => ({ ...item.rec, favoriteFlag: true, favorite: true }))
       return ok(pageOf(items, p))
-    })
+    }))
   list(0, 'news')
   list(1, 'medicines')
   list(2, 'medins')
@@ -72,9 +68,7 @@ export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Pr
   list(6, 'insurance')
   list(7, 'patientRecruitment')
 
-  app.post(`${B}/focusmedicalinstrument/add`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/focusmedicalinstrument/add`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const name = text(p, 'medicalInstrumentName')
     const symptom = text(p, 'symptom')
@@ -85,22 +79,18 @@ export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     const landed = state.med.drugs.some((d) => matchesKey(name, [d.rec.title, d.rec.titleEn]))
     state.follows.unshift({ id: state.nextId(), appUserId: user.id, medicalInstrumentName: name, symptom, createTime: dateTime(Date.now()), isMatch: landed ? '1' : '0' })
     return ok(null, '添加关注成功')
-  })
+  }))
 
-  app.get(`${B}/focusmedicalinstrument/page`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.get(`${B}/focusmedicalinstrument/page`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const matched = text(p, 'isMatch') === '1'
     return ok(pageOf(st(ctx).follows.filter((f) => f.appUserId === user.id && (f.isMatch === '1') === matched), p))
-  })
+  }))
 
-  app.post(`${B}/focusmedicalinstrument/delete`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/focusmedicalinstrument/delete`, withUser(ctx, async (req, reply, user) => {
     const ids = new Set(inputList(req).map((item) => text(item, 'id')))
     const state = st(ctx)
     state.follows = state.follows.filter((f) => !(f.appUserId === user.id && ids.has(f.id)))
     return ok(null, '删除成功')
-  })
+  }))
 }

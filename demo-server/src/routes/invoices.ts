@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { type DemoContext, requireUser, st } from '../lib/context.ts'
+import { type DemoContext, withUser, st } from '../lib/context.ts'
 import { input, inputList, text, type Params } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import { dateTime } from '../state/seeds.ts'
@@ -22,22 +22,16 @@ function headerFields(p: Params): Omit<InvoiceHeaderRecord, 'id' | 'userId'> {
 }
 
 export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.get(`${B}/invoiceHeader/page`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.get(`${B}/invoiceHeader/page`, withUser(ctx, async (req, reply, user) => {
     return ok(pageOf(st(ctx).invoiceHeaders.filter((h) => h.userId === user.id), input(req)))
-  })
+  }))
 
-  app.get(`${B}/invoiceHeader/detail`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.get(`${B}/invoiceHeader/detail`, withUser(ctx, async (req, reply, user) => {
     const header = st(ctx).invoiceHeaders.find((h) => h.id === text(input(req), 'id') && h.userId === user.id)
     return header ? ok(header) : fail('发票抬头不存在')
-  })
+  }))
 
-  app.post(`${B}/invoiceHeader/add`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/invoiceHeader/add`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const error = headerError(p)
     if (error) return fail(error)
@@ -45,11 +39,9 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     const header = { id: state.nextId(), userId: user.id, ...headerFields(p) }
     state.invoiceHeaders.push(header)
     return ok(header.id, '保存成功')
-  })
+  }))
 
-  app.post(`${B}/invoiceHeader/edit`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/invoiceHeader/edit`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const header = st(ctx).invoiceHeaders.find((h) => h.id === text(p, 'id') && h.userId === user.id)
     if (!header) return fail('发票抬头不存在')
@@ -57,36 +49,28 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     if (error) return fail(error)
     Object.assign(header, headerFields(p))
     return ok(null, '保存成功')
-  })
+  }))
 
-  app.post(`${B}/invoiceHeader/delete`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/invoiceHeader/delete`, withUser(ctx, async (req, reply, user) => {
     const ids = new Set(inputList(req).map((item) => text(item, 'id')))
     const state = st(ctx)
     state.invoiceHeaders = state.invoiceHeaders.filter((h) => !(h.userId === user.id && ids.has(h.id)))
     return ok(null, '删除成功')
-  })
+  }))
 
   const pending = (userId: string) => st(ctx).orders.filter((o) => o.userId === userId && o.pendingInvoice === 1 && o.needPay !== '0')
 
   {
-    app.get(`${B}/invoice/getPendingInvoicingOrders`, async (req, reply) => {
-      const user = requireUser(ctx, req, reply)
-      if (!user) return reply
+    app.get(`${B}/invoice/getPendingInvoicingOrders`, withUser(ctx, async (req, reply, user) => {
       return ok(pageOf(pending(user.id), input(req)))
-    })
-    app.get(`${B}/invoice/getInvoiceHistory`, async (req, reply) => {
-      const user = requireUser(ctx, req, reply)
-      if (!user) return reply
+    }))
+    app.get(`${B}/invoice/getInvoiceHistory`, withUser(ctx, async (req, reply, user) => {
       const list = [...st(ctx).invoices.filter((i) => i.userId === user.id)].reverse()
       return ok(pageOf(list, input(req)))
-    })
+    }))
   }
 
-  app.post(`${B}/invoice/submit`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/invoice/submit`, withUser(ctx, async (req, reply, user) => {
     const items = inputList(req)
     if (items.length === 0) return fail('请选择开票订单')
     const state = st(ctx)
@@ -107,5 +91,5 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
       })
     }
     return ok(null, '提交成功')
-  })
+  }))
 }

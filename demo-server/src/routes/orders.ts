@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { type DemoContext, requireUser, st } from '../lib/context.ts'
+import { type DemoContext, withUser, st } from '../lib/context.ts'
 import { input, matchesKey, text } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import { isMobile } from '../lib/sms.ts'
@@ -19,9 +19,7 @@ function refundOut(ctx: DemoContext, orderId: string) {
 }
 
 export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.post(`${B}/order/createOrder`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/order/createOrder`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const state = st(ctx)
     const pack = state.packs.packs.find((x) => x.id === text(p, 'servicePackId'))
@@ -47,11 +45,9 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     }
     state.orders.unshift(order)
     return ok(order.id, '下单成功')
-  })
+  }))
 
-  app.post(`${B}/order/payOrder`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/order/payOrder`, withUser(ctx, async (req, reply, user) => {
     const order = st(ctx).orders.find((o) => o.id === text(input(req), 'orderId') && o.userId === user.id)
     if (!order) return fail('订单不存在')
     // A retry of a payment that already went through answers success again.
@@ -67,11 +63,9 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     order.payTime = dateTime(Date.now())
     order.qrcodeList = [writeOffCode()]
     return ok({ code: 200, msg: '支付成功' })
-  })
+  }))
 
-  app.get(`${B}/order/list`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.get(`${B}/order/list`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const key = text(p, 'searchKey')
     const type = text(p, 'type')
@@ -81,20 +75,16 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
         matchesKey(key, [o.servicePackName, o.servicePackNameEn, o.servicePackSkuName, o.shopName]),
     )
     return ok(pageOf(list, p))
-  })
+  }))
 
-  app.get(`${B}/order/detail`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.get(`${B}/order/detail`, withUser(ctx, async (req, reply, user) => {
     const order = st(ctx).orders.find((o) => o.id === text(input(req), 'orderId'))
     // Staff read the order they are about to write off; everyone else only their own.
     if (!order || (order.userId !== user.id && !isStaff(user))) return fail('订单不存在')
     return ok(order)
-  })
+  }))
 
-  app.post(`${B}/order/variCode`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/order/variCode`, withUser(ctx, async (req, reply, user) => {
     if (!isStaff(user)) return fail('仅服务机构工作人员可核销', 403)
     const p = input(req)
     const order = st(ctx).orders.find((o) => o.id === text(p, 'orderId'))
@@ -109,11 +99,9 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
       order.pendingInvoice = order.needPay === '0' ? 0 : 1
     }
     return ok(null, '核销成功')
-  })
+  }))
 
-  app.post(`${B}/refund/applyAfterSale`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${B}/refund/applyAfterSale`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const state = st(ctx)
     const order: OrderRecord | undefined = state.orders.find((o) => o.id === text(p, 'orderId') && o.userId === user.id)
@@ -132,11 +120,9 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
       actualRefundAmount: null, refundQty: order.buyQty, createTime: dateTime(Date.now()), updateTime: '',
     })
     return ok(null, '申请成功')
-  })
+  }))
 
-  app.get(`${B}/refund/page`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.get(`${B}/refund/page`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const key = text(p, 'searchKey')
     const type = text(p, 'type')
@@ -148,12 +134,10 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
       })
       .map((r) => ({ ...r, orderInfo: refundOut(ctx, r.orderId) }))
     return ok(pageOf(list, p))
-  })
+  }))
 
-  app.get(`${B}/refund/detail`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.get(`${B}/refund/detail`, withUser(ctx, async (req, reply, user) => {
     const refund = st(ctx).refunds.find((r) => r.id === text(input(req), 'id') && r.userId === user.id)
     return refund ? ok({ ...refund, orderInfo: refundOut(ctx, refund.orderId) }) : fail('退款记录不存在')
-  })
+  }))
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { type DemoContext, requireUser, st } from '../lib/context.ts'
+import { type DemoContext, withUser, st } from '../lib/context.ts'
 import { input, text, type Params } from '../lib/params.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { checkSms, isMobile } from '../lib/sms.ts'
@@ -28,32 +28,24 @@ function applyProfile(user: UserRecord, p: Params): string | null {
 }
 
 export async function userRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.post(`${P}/firstLoginEdit`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${P}/firstLoginEdit`, withUser(ctx, async (req, reply, user) => {
     const error = applyProfile(user, input(req))
     if (error) return fail(error)
     user.firstLogin = 0
     return ok(null, '保存成功')
-  })
+  }))
 
-  app.post(`${P}/edit`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${P}/edit`, withUser(ctx, async (req, reply, user) => {
     const error = applyProfile(user, input(req))
     return error ? fail(error) : ok(null, '保存成功')
-  })
+  }))
 
-  app.get(`${P}/updateMessageReceiveFlag`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.get(`${P}/updateMessageReceiveFlag`, withUser(ctx, async (req, reply, user) => {
     user.messageReceiveFlag = user.messageReceiveFlag === '1' ? '0' : '1'
     return ok(user.messageReceiveFlag, '设置成功')
-  })
+  }))
 
-  app.post(`${P}/passwordReset`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${P}/passwordReset`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const phone = text(p, 'phone')
     if (phone !== user.phone) return fail('手机号与当前账号不一致')
@@ -64,11 +56,9 @@ export async function userRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     st(ctx).passwords.set(user.id, hashPassword(password))
     endSessions(ctx, user.id)
     return ok(null, '密码重置成功')
-  })
+  }))
 
-  app.post(`${P}/changePhoneNumber`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${P}/changePhoneNumber`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const phone = text(p, 'phoneNumber')
     if (!isMobile(phone)) return fail('请输入正确的手机号码')
@@ -79,11 +69,9 @@ export async function userRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     user.account = phone
     endSessions(ctx, user.id)
     return ok(null, '手机号修改成功')
-  })
+  }))
 
-  app.post(`${P}/logoff`, async (req, reply) => {
-    const user = requireUser(ctx, req, reply)
-    if (!user) return reply
+  app.post(`${P}/logoff`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const phone = text(p, 'phone')
     if (phone !== user.phone) return fail('手机号与当前账号不一致')
@@ -94,5 +82,5 @@ export async function userRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     state.passwords.delete(user.id)
     state.favorites.delete(user.id)
     return ok(null, '账号已注销')
-  })
+  }))
 }
