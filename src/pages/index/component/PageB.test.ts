@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { getCurrentPages } from '@/platform/navigation'
+import PageB from './PageB.vue'
+import { asked, code, later, mountIn, ok, on, page, seen, settle, useTabTestServer } from './tabs/tabTestKit'
+
+useTabTestServer(['pageA/search/servepage', 'pageA/servicepackage/details'])
+
+const LIST = '/api/servicepack/list'
+const RECOMMEND = '/api/servicepack/recommandList'
+const packs = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, name: `${tag}包${i}`, price: 0 }))
+const top = () => getCurrentPages().at(-1)
+
+type W = ReturnType<typeof mountIn>
+const cardNames = (w: W) => w.findAll('.pack-card__name').map((c) => c.text())
+const tapTab = async (w: W, i: number) => {
+  await w.findAll('.page-b__tab')[i].trigger('click')
+}
+
+describe('the services tab', () => {
+  it('asks for the free packages of every category 80 ms after creation and the first recommendations at once', async () => {
+    on(LIST, () => page(packs(3, 'f')))
+    const w = mountIn('zh-Hans', PageB)
+    await settle(450)
+    expect(asked(RECOMMEND)).toEqual([{ current: '1', size: '10', languageFlag: '1' }])
+    expect(seen.findIndex((s) => s.path === RECOMMEND)).toBeLessThan(seen.findIndex((s) => s.path === LIST))
+    expect(asked(LIST)).toEqual([{ current: '1', size: '3', needPay: '0', type: '', languageFlag: '1' }])
+    expect(cardNames(w)).toEqual(['f包0', 'f包1', 'f包2'])
+    w.unmount()
+  })
+
+  it('asks a category once per visit, shows a kept list again without a request, and an empty one as "暂无信息"', async () => {
+    on(LIST, (f) => page(f.type === '0' ? packs(3, 'm') : f.type === '1' ? [] : packs(3, 'f')))
+    const w = mountIn('zh-Hans', PageB)
+    await settle(450)
+    await tapTab(w, 1)
+    await settle(400)
+    expect(asked(LIST).at(-1)).toMatchObject({ type: '0', size: '3' })
+    expect(cardNames(w)).toEqual(['m包0', 'm包1', 'm包2'])
+    await tapTab(w, 2)
+    await settle(400)
+    expect(w.text()).toContain('暂无信息')
+    expect(w.find('.page-b__all').exists()).toBe(false)
+    await tapTab(w, 1)
+    expect(w.find('.page-b__wait').exists()).toBe(true)
+    await settle(400)
+    expect(asked(LIST).filter((f) => f.type === '0')).toHaveLength(1)
+    expect(cardNames(w)).toEqual(['m包0', 'm包1', 'm包2'])
+    w.unmount()
+  })
+
+  it('a category reply replaces its list: two quick taps show three cards; the spinner follows the shown category', async () => {
+    on(LIST, (f, n) => (f.type === '0' ? later(n === 2 ? 50 : 200, page(packs(3, `m${n}`))) : page(packs(3, 'f'))))
+    const w = mountIn('zh-Hans', PageB)
+    await settle(450)
+    await tapTab(w, 1)
+    await tapTab(w, 1)
+    await tapTab(w, 0)
+    expect(w.find('.page-b__wait').exists()).toBe(true)
+    await settle(400)
+    expect(cardNames(w)).toEqual(['f包0', 'f包1', 'f包2'])
+    await settle(300)
+    await tapTab(w, 1)
+    await settle(400)
+    expect(cardNames(w)).toEqual(['m3包0', 'm3包1', 'm3包2'])
+    w.unmount()
+  })
+
+  it('no reply: the spinner goes, "请求失败" shows and the list is "暂无信息"', async () => {
+    on(LIST, () => 'none')
+    const w = mountIn('zh-Hans', PageB)
+    await settle(150)
+    expect(w.find('.page-b__wait').exists()).toBe(false)
+    expect(w.text()).toContain('暂无信息')
+    expect(document.body.textContent).toContain('请求失败')
+    w.unmount()
+  })
+
+  it.each([
+    [0, '1'],
+    [1, '2'],
+    [5, '6'],
+  ])('"查看全部" on category %i opens the browser on its tab %s', async (i, index) => {
+    on(LIST, () => page(packs(3, 'x')))
+    const w = mountIn('zh-Hans', PageB)
+    await settle(450)
+    await tapTab(w, i)
+    await settle(400)
+    await w.find('.page-b__all').trigger('click')
+    await settle()
+    expect(top()?.route).toBe('pageA/search/servepage')
+    expect(top()?.query).toEqual({ index })
+    w.unmount()
+  })
+
+  it('"搜索" opens the browser with the typed text, also an empty one', async () => {
+    const w = mountIn('zh-Hans', PageB)
+    await settle()
+    await w.find('.tab-top__go').trigger('submit')
+    await settle()
+    expect(top()?.query).toEqual({ searchKey: '' })
+    await w.find('.tab-top__input').setValue('a&b=c')
+    await w.find('form').trigger('submit')
+    await settle()
+    expect(top()?.query).toEqual({ searchKey: 'a&b=c' })
+    w.unmount()
+  })
+
+  it('pages the recommendations: one request at a time, a failed page asked again, a short page ends with "到底啦~"', async () => {
+    on(RECOMMEND, (f) => {
+      if (f.current === '1') return later(100, ok(packs(10, 'r')))
+      if (f.current === '2' && asked(RECOMMEND).filter((x) => x.current === '2').length === 1) return code(500)
+      return ok(packs(7, 'q'))
+    })
+    const w = mountIn('zh-Hans', PageB)
+    const scrollEnd = () => (w.element as HTMLElement).parentElement!.dispatchEvent(new Event('scroll'))
+    // happy-dom has no layout: every scroll counts as reaching the end.
+    scrollEnd()
+    await settle(150)
+    expect(asked(RECOMMEND).map((f) => f.current)).toEqual(['1'])
+    scrollEnd()
+    await settle()
+    expect(asked(RECOMMEND).map((f) => f.current)).toEqual(['1', '2'])
+    expect(w.find('.page-b__more').exists()).toBe(false)
+    scrollEnd()
+    await settle()
+    expect(asked(RECOMMEND).map((f) => f.current)).toEqual(['1', '2', '2'])
+    expect(w.findAll('.pack-tile')).toHaveLength(17)
+    expect(w.find('.page-b__end').text()).toBe('到底啦~')
+    scrollEnd()
+    await settle()
+    expect(asked(RECOMMEND)).toHaveLength(3)
+    w.unmount()
+  })
+})
