@@ -1,0 +1,137 @@
+import { createRequire } from 'node:module'
+import QRCode from 'qrcode'
+import { sm2 } from 'sm-crypto-v2'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, frame, topRoute } from './fixtures'
+
+const SHOTS = process.env.SHOTS_DIR
+const PUBLIC_KEY =
+  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
+const JSQR = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js')
+
+const home = (page: Page) => frame(page, 'pages/index/index')
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+async function token(request: APIRequestContext, account: string): Promise<string> {
+  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
+  const login = await (
+    await request.post('/api/webapp/auth/c/doLogin', { data: { account, password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
+  ).json()
+  expect(login.code).toBe(200)
+  return login.data as string
+}
+
+/** Logs in through the stand-in's HTTP API and stores the token and the user as the login page would. */
+async function logIn(page: Page, request: APIRequestContext, account: string) {
+  const tok = await token(request, account)
+  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: tok } })).json()
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('userToken', JSON.stringify(t))
+      localStorage.setItem('LoginUser', JSON.stringify(u))
+    },
+    [tok, user.data],
+  )
+  return tok
+}
+
+async function openTab(page: Page, index: number) {
+  await page.goto(`/#/pages/index/index?index=${index}`)
+  await expect(home(page).locator(`[data-tab-page="${index}"]`)).toBeVisible()
+}
+
+test.describe('services tab', () => {
+  test('categories preview three packages; "查看全部" on 医疗 opens the browser on its 医疗 tab', async ({ page }) => {
+    await openTab(page, 1)
+    const tab = home(page).locator('[data-tab-page="1"]')
+    await expect(tab.locator('.pack-card')).toHaveCount(3)
+    await expect(tab.locator('.pack-card__price').first()).toHaveText('免费')
+    await tab.locator('.page-b__tab', { hasText: '医疗' }).click()
+    await expect(tab.locator('.pack-card').first()).toBeVisible()
+    await expect(tab.locator('.pack-card__text').first()).not.toContainText('<')
+    await shot(page, 'services-zh')
+    await tab.locator('.page-b__all').click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/search/servepage')
+    expect(page.url()).toContain('index=2')
+  })
+
+  test('the recommendation waterfall pages to "到底啦~"', async ({ page }) => {
+    await openTab(page, 1)
+    const tab = home(page).locator('[data-tab-page="1"]')
+    await expect(tab.locator('.pack-tile').first()).toBeVisible()
+    const end = tab.locator('.page-b__end')
+    for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
+      await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+    }
+    await expect(end).toHaveText('到底啦~')
+    expect(await tab.locator('.pack-tile').count()).toBeGreaterThan(3)
+  })
+})
+
+test.describe('my tab', () => {
+  test('logged out: "点击登录" opens the login page; no tool grid', async ({ page }) => {
+    await openTab(page, 4)
+    const tab = home(page).locator('[data-tab-page="4"]')
+    await expect(tab.locator('[data-test="login"]')).toHaveText('点击登录')
+    await expect(tab.locator('.mine__tool')).toHaveCount(0)
+    // The server's 401 brings the client's login prompt; declining it leaves the tab as it is.
+    await page.locator('.van-dialog__cancel').click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await tab.locator('[data-test="login"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/Login/Login')
+  })
+
+  test('the demo user: name, masked phone, unread badge, feedback dot, three tools and the orders to use', async ({ page, request }) => {
+    await logIn(page, request, '13800000000')
+    await openTab(page, 4)
+    const tab = home(page).locator('[data-tab-page="4"]')
+    await expect(tab.locator('.mine__name')).toHaveText('青青')
+    await expect(tab.locator('.mine__phone')).toHaveText('138****0000')
+    await expect(tab.locator('.van-badge')).toHaveText('3')
+    await expect(tab.locator('[data-test="feedback-dot"]')).toBeVisible()
+    await expect(tab.locator('.mine__tool')).toHaveText(['发票申请', '帮助反馈', '设置'])
+    await expect(tab.locator('.mine__order')).toHaveCount(3)
+    await shot(page, 'my-zh')
+    await tab.locator('.mine__order').first().click()
+    await expect.poll(() => topRoute(page)).toBe('my/order/order1_details')
+    expect(page.url()).toContain('backPath=%2Fpages%2Findex%2Findex')
+  })
+
+  test('staff scan a write-off QR picture from the album into the write-off page', async ({ page, request }) => {
+    const demo = await token(request, '13800000000')
+    const orders = await (await request.get('/api/bizapp/api/order/list?current=1&size=3&status=2', { headers: { token: demo } })).json()
+    const order = orders.data.records.find((o: { qrcodeList?: string[] }) => o.qrcodeList?.length)
+    const text = `${order.id}&${order.qrcodeList[0]}`
+    await logIn(page, request, '13900000000')
+    // Debian's Chromium has no QR decoder: one from a library stands in behind the platform's scanner.
+    await page.addInitScript({ path: JSQR })
+    await page.addInitScript(() => {
+      const w = window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null; BarcodeDetector: unknown }
+      w.BarcodeDetector = class {
+        async detect(source: CanvasImageSource & { width: number; height: number }) {
+          if (source instanceof HTMLVideoElement) return []
+          const canvas = new OffscreenCanvas(source.width, source.height)
+          const ctx = canvas.getContext('2d')!
+          ctx.drawImage(source, 0, 0)
+          const img = ctx.getImageData(0, 0, source.width, source.height)
+          const found = w.jsQR(img.data, img.width, img.height)
+          return found ? [{ rawValue: found.data, format: 'qr_code' }] : []
+        }
+      }
+    })
+    await openTab(page, 4)
+    const tab = home(page).locator('[data-tab-page="4"]')
+    await expect(tab.locator('.mine__tool')).toHaveText(['发票申请', '帮助反馈', '设置', '核销'])
+    await tab.locator('[data-tool="writeOff"]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.qt-scan__album').click()
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 300 }) })
+    await expect.poll(() => topRoute(page)).toBe('my/order/order_hx_details')
+    expect(page.url()).toContain(`orderId=${order.id}&variCode=${order.qrcodeList[0]}`)
+  })
+})
+
