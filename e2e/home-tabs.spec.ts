@@ -72,15 +72,37 @@ test.describe('services tab', () => {
   })
 })
 
+test.describe('news tab', () => {
+  test('sorts, switches type and searches "a&b" on the article search page', async ({ page }) => {
+    await openTab(page, 3)
+    const tab = home(page).locator('[data-tab-page="3"]')
+    const shown = tab.locator('.article-list:visible .article-card')
+    await expect(shown.first()).toBeVisible()
+    const sorted = page.waitForRequest((r) => r.url().includes('queryDynamicsInfo') && r.url().includes('sortField=viewCount'))
+    await tab.locator('[data-sort="1"]').click()
+    await sorted
+    await expect(tab.locator('[data-sort="1"]')).toHaveAttribute('data-state', '2')
+    await shot(page, 'news-zh')
+    const policy = page.waitForRequest((r) => r.url().includes('queryDynamicsInfo') && r.url().includes('type=ZCFG'))
+    await tab.locator('.page-d__type', { hasText: '政策信息' }).click()
+    expect((await policy).url()).toContain('sortField=pubDate')
+    await expect(tab.locator('[data-list="POLICY_TYPE"] .article-card').first()).toBeVisible()
+    await expect(tab.locator('[data-sort="0"]')).toHaveAttribute('data-state', '2')
+    await shot(page, 'news-policy-zh')
+    await tab.locator('.tab-top__input').fill('a&b')
+    await tab.locator('.tab-top__go').click()
+    await expect.poll(() => topRoute(page)).toBe('pageA/search/search4')
+    expect(page.url()).toContain('searchKey=a%26b')
+  })
+})
+
 test.describe('my tab', () => {
   test('logged out: "点击登录" opens the login page; no tool grid', async ({ page }) => {
     await openTab(page, 4)
     const tab = home(page).locator('[data-tab-page="4"]')
     await expect(tab.locator('[data-test="login"]')).toHaveText('点击登录')
     await expect(tab.locator('.mine__tool')).toHaveCount(0)
-    // The server's 401 brings the client's login prompt; declining it leaves the tab as it is.
-    await page.locator('.van-dialog__cancel').click()
-    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
     await tab.locator('[data-test="login"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/Login/Login')
   })

@@ -7,10 +7,18 @@ import PageHost from '@/platform/PageHost.vue'
 import { getCurrentPages, navigateBack, reLaunch, registerRoutes, resetNavigation } from '@/platform/navigation'
 import type { RouteEntry } from '@/platform/types'
 
-// The home tab has its own tests; here it only has to exist.
+// The tabs have their own tests; here they only have to exist.
 vi.mock('./component/PageA.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ render: () => h('div', { class: 'page-a-stub' }) }) }
+})
+vi.mock('./component/PageB.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ render: () => h('div', { class: 'page-b-stub' }) }) }
+})
+vi.mock('./component/PageD.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { default: defineComponent({ render: () => h('div', { class: 'page-d-stub' }) }) }
 })
 
 const myTab = vi.hoisted(() => ({ refresh: vi.fn() }))

@@ -63,7 +63,16 @@ describe('my tab helpers', () => {
 })
 
 describe('the my tab', () => {
+  it('without a token: the logged-out view, nothing asked', async () => {
+    const w = mountIn('zh-Hans', PageE)
+    await settle()
+    expect(w.find('[data-test="login"]').text()).toBe('点击登录')
+    expect(seen).toEqual([])
+    w.unmount()
+  })
+
   it('logged out: "点击登录", no grid, no badge, the empty package block opening the browser', async () => {
+    setStorage('userToken', 'stale')
     on(USER, () => code(401))
     on(ORDERS, () => code(401))
     on(RED, () => code(401))

@@ -108,8 +108,17 @@ export function useMyTab() {
     feedBackNum.value = reply.code === 200 && Number.isFinite(n) ? n : 0
   }
 
+  // Without a stored token nobody can be logged in: the tab shows the logged-out view without asking the
+  // server, so a visit does not bring up the login prompt each time.
+  function hasToken(): boolean {
+    if (getStorage(StorageKey.userToken)) return true
+    clearPersonal()
+    return false
+  }
+
   /** What the tab runs when it is created. */
   function init(): void {
+    if (!hasToken()) return
     void getLoginUser()
     void getMsgRed()
     void getFeedBackRed()
@@ -117,6 +126,7 @@ export function useMyTab() {
 
   /** What the home page runs each time the my tab is shown. */
   function refresh(): void {
+    if (!hasToken()) return
     void getLoginUser()
     void getOrderData()
     void getMsgRed()

@@ -1,0 +1,140 @@
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/platform/navigation'
+import PageD from './PageD.vue'
+import { asked, later, mountIn, ok, on, page, settle, useTabTestServer } from './tabs/tabTestKit'
+
+// The sheet has its own tests: here it answers through the two operations the tab calls.
+const sheet = vi.hoisted(() => ({ emit: null as ((value: string) => void) | null, shown: 0 }))
+vi.mock('@/components/filter/FilterSheet.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      emits: ['submitEvent'],
+      setup(_p, { emit, expose }) {
+        sheet.emit = (value) => emit('submitEvent', value)
+        expose({ showFilter: () => (sheet.shown += 1), resetHandler: () => emit('submitEvent', '') })
+        return () => h('div')
+      },
+    }),
+  }
+})
+
+useTabTestServer(['pageA/search/search4', 'pageA/details/article-details'])
+
+const LIST = '/api/zelodynamicsinfo/queryDynamicsInfo'
+const TREE = '/api/dict/treeAll'
+const articles = (n: number, tag: string, extra = {}) => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, title: `${tag}文章${i}`, ...extra }))
+const tree = () => ok([
+  { dictValue: 'NEWS_TYPE', children: [{ name: '要闻', dictLabel: '要闻', dictValue: 'YW' }] },
+  { dictValue: 'POLICY_TYPE', children: [{ name: '法规', dictLabel: '法规', dictValue: 'FG' }] },
+])
+
+type W = ReturnType<typeof mountIn>
+const titles = (w: W) => w.findAll('.article-list:not([style*="none"]) .article-card__title').map((t) => t.text())
+const last = () => asked(LIST).at(-1)
+const sortTag = (w: W, i: number) => w.find(`[data-sort="${i}"]`)
+
+async function open() {
+  on(TREE, tree)
+  const w = mountIn('zh-Hans', PageD)
+  await vi.waitFor(() => expect(w.findAll('.page-d__subtype')).toHaveLength(2))
+  await vi.waitFor(() => expect(asked(LIST).length).toBeGreaterThan(0))
+  await settle()
+  return w
+}
+
+describe('the news tab', () => {
+  it('starts with the news type, page 1, every sub-type, 发布时间 descending; counts keep ".00"', async () => {
+    on(LIST, () => page(articles(2, 'n', { viewCount: 15000, favoriteCount: 20000 })))
+    const w = await open()
+    expect(asked(LIST)).toEqual([
+      { sortField: 'pubDate', sortOrder: 'DESCEND', current: '1', size: '10', type: 'INDEX_NEWS', hzgsType: '', languageFlag: '1' },
+    ])
+    expect(sortTag(w, 0).attributes('data-state')).toBe('2')
+    expect(w.findAll('.page-d__subtype').map((b) => b.text())).toEqual(['全部', '要闻'])
+    expect(w.find('.article-card__views').text()).toBe('1.50万+')
+    expect(w.find('.article-card__favs').text()).toBe('2.00万+')
+    w.unmount()
+  })
+
+  it('sort taps flip and take over the order, each restarting at page 1', async () => {
+    on(LIST, () => page(articles(10, 'n')))
+    const w = await open()
+    await sortTag(w, 0).trigger('click')
+    await settle()
+    expect(last()).toMatchObject({ sortField: 'pubDate', sortOrder: 'ASCEND', current: '1' })
+    expect(sortTag(w, 0).attributes('data-state')).toBe('1')
+    await sortTag(w, 1).trigger('click')
+    await settle()
+    expect(last()).toMatchObject({ sortField: 'viewCount', sortOrder: 'DESCEND', current: '1' })
+    expect([0, 1, 2].map((i) => sortTag(w, i).attributes('data-state'))).toEqual(['0', '2', '0'])
+    await sortTag(w, 3).trigger('click')
+    expect(sheet.shown).toBe(1)
+    w.unmount()
+  })
+
+  it('a type change resets the sort and its arrows and loads the type 200 ms later, also one missing from the dictionary', async () => {
+    on(LIST, (f) => page(articles(3, f.type)))
+    const w = await open()
+    await sortTag(w, 2).trigger('click')
+    await settle()
+    await w.findAll('.page-d__type')[2].trigger('click')
+    await settle(300)
+    expect(last()).toMatchObject({ type: 'YS_TXYXYYAL', sortField: 'pubDate', sortOrder: 'DESCEND', current: '1', hzgsType: '' })
+    expect([0, 1, 2].map((i) => sortTag(w, i).attributes('data-state'))).toEqual(['2', '0', '0'])
+    expect(w.findAll('.page-d__subtype').map((b) => b.text())).toEqual(['全部'])
+    expect(titles(w)).toEqual(['YS_TXYXYYAL文章0', 'YS_TXYXYYAL文章1', 'YS_TXYXYYAL文章2'])
+    w.unmount()
+  })
+
+  it('a filter value replaces the sub-type until a sub-type tab is tapped; "清空选择" loads nothing', async () => {
+    on(LIST, () => page(articles(3, 'n')))
+    const w = await open()
+    sheet.emit?.('H1')
+    await settle()
+    expect(last()).toMatchObject({ hzgsType: 'H1', current: '1' })
+    expect(w.find('.page-d__subtype.is-active').exists()).toBe(false)
+    const count = asked(LIST).length
+    sheet.emit?.('')
+    await settle()
+    expect(asked(LIST)).toHaveLength(count)
+    await w.findAll('.page-d__subtype')[1].trigger('click')
+    await settle()
+    expect(last()).toMatchObject({ hzgsType: 'YW', current: '1' })
+    w.unmount()
+  })
+
+  it('pages 200 ms after the scroll end, one request at a time, ends on a short page and drops a superseded reply', async () => {
+    on(LIST, (f) => {
+      if (f.sortField === 'viewCount') return later(150, page(articles(10, 'late')))
+      return f.current === '1' ? page(articles(10, 'p1')) : page(articles(4, 'p2'))
+    })
+    const w = await open()
+    const scroll = () => (w.element as HTMLElement).parentElement!.dispatchEvent(new Event('scroll'))
+    scroll()
+    scroll()
+    await settle(300)
+    expect(asked(LIST).map((f) => f.current)).toEqual(['1', '2'])
+    expect(titles(w)).toHaveLength(14)
+    scroll()
+    await settle(300)
+    expect(asked(LIST)).toHaveLength(2)
+    await sortTag(w, 1).trigger('click')
+    await sortTag(w, 0).trigger('click')
+    await settle(300)
+    expect(titles(w)[0]).toBe('p1文章0')
+    expect(titles(w)).toHaveLength(10)
+    w.unmount()
+  })
+
+  it('"搜索" opens the article search with the text, "a&b" kept whole', async () => {
+    on(LIST, () => page([]))
+    const w = await open()
+    await w.find('.tab-top__input').setValue('a&b')
+    await w.find('form').trigger('submit')
+    await settle()
+    expect(getCurrentPages().at(-1)?.route).toBe('pageA/search/search4')
+    expect(getCurrentPages().at(-1)?.query).toEqual({ searchKey: 'a&b' })
+    w.unmount()
+  })
+})
