@@ -43,6 +43,36 @@ async function openTab(page: Page, index: number) {
   await expect(home(page).locator(`[data-tab-page="${index}"]`)).toBeVisible()
 }
 
+test.describe('story feed', () => {
+  test('three story pages to "到底啦~", then a department from the filter sheet', async ({ page }) => {
+    await openTab(page, 0)
+    const feed = home(page).locator('.story-feed')
+    await expect(feed.locator('.story-card').first()).toBeVisible({ timeout: 10000 })
+    await expect(feed.locator('[data-test="pinned"]')).toBeVisible()
+    const end = feed.locator('.story-feed__end')
+    for (let i = 0; i < 12 && !(await end.isVisible()); i++) {
+      // Away from the end first: the page reports each arrival at its end once.
+      await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+      await page.waitForTimeout(100)
+      await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(500)
+    }
+    await expect(end).toHaveText('到底啦~')
+    await expect(feed.locator('.story-card')).toHaveCount(25)
+    await shot(page, 'feed-zh')
+    await feed.locator('[data-sort="3"]').click()
+    const sheet = page.locator('.filter-sheet')
+    await sheet.locator('[data-test="filter-kind"]', { hasText: '科室' }).click()
+    const chip = sheet.locator('[data-test="filter-chip"]').first()
+    const department = (await chip.innerText()).trim()
+    await chip.click()
+    const filtered = page.waitForRequest((r) => r.url().includes('type=HZ_HZGS') && r.url().includes('hzgsType=') && r.url().includes('current=1'))
+    await sheet.locator('[data-test="filter-confirm"]').click()
+    expect(decodeURIComponent((await filtered).url())).toContain(`hzgsType=${department}`)
+    await expect(feed.locator('.story-feed__kind.is-active')).toHaveCount(0)
+  })
+})
+
 test.describe('services tab', () => {
   test('categories preview three packages; "查看全部" on 医疗 opens the browser on its 医疗 tab', async ({ page }) => {
     await openTab(page, 1)

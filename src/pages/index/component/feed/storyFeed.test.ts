@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/platform/navigation'
+import StoryFeed from './storyFeed.vue'
+import { storyTags } from './useStoryFeed'
+import { asked, later, mountIn, ok, on, page, settle, useTabTestServer } from '../tabs/tabTestKit'
+
+const sheet = vi.hoisted(() => ({ emit: null as ((value: string) => void) | null, shown: 0 }))
+vi.mock('@/components/filter/FilterSheet.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      emits: ['submitEvent'],
+      setup(_p, { emit, expose }) {
+        sheet.emit = (value) => emit('submitEvent', value)
+        expose({ showFilter: () => (sheet.shown += 1), resetHandler: () => emit('submitEvent', '') })
+        return () => h('div')
+      },
+    }),
+  }
+})
+
+useTabTestServer(['pageA/details/hzgs-article-details'])
+
+const LIST = '/api/zelodynamicsinfo/queryDynamicsInfo'
+const SOURCE = '/api/contentsource/detail'
+const TREE = '/api/dict/treeAll'
+const stories = (n: number, tag: string, extra = {}) =>
+  Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, title: `${tag}故事${i}`, thumbnail: '/s.png', viewCount: 5, ...extra }))
+const tree = () => ok([{ dictValue: 'HZGS_TYPE', children: [{ name: '抗癌', dictLabel: '抗癌', dictValue: 'KA' }] }])
+const feedPages = (f: Record<string, string>) => (f.topUpFlag ? page([]) : null)
+
+type W = ReturnType<typeof mountIn>
+const titles = (w: W) => w.findAll('.story-card__title').map((t) => t.text())
+const feedAsks = () => asked(LIST).filter((f) => !f.topUpFlag)
+
+async function open(handler: (f: Record<string, string>) => Response | Promise<Response | 'none'>) {
+  on(TREE, tree)
+  on(LIST, (f) => feedPages(f) ?? handler(f))
+  const w = mountIn('zh-Hans', StoryFeed)
+  await settle(1500)
+  return w
+}
+
+describe('story tags', () => {
+  it.each([
+    [{ medicalTag: '肿瘤科,内科', doctorTag: '李医生' }, false, '肿瘤科', '李医生'],
+    [{ medicalTag: '', doctorTag: '李医生,王医生' }, false, '李医生', '李医生'],
+    [{ medicalTagEn: 'Oncology', medicalTag: '肿瘤科' }, true, 'Oncology', ''],
+    [{}, false, '', ''],
+  ])('%j (English %s) gives %j · %j', (story, english, firstTag, secondTag) => {
+    expect(storyTags(story, english)).toMatchObject({ firstTag, secondTag })
+  })
+})
+
+describe('the story feed', () => {
+  it('asks the pinned story without a type, then page 1 of every kind after 1000 ms, with the sources one by one', async () => {
+    const order: string[] = []
+    on(SOURCE, (f) => {
+      order.push(f.id)
+      return later(f.id === 's1' ? 30 : 0, ok({ sourceLogo: `/logo-${f.id}.png` }))
+    })
+    on(TREE, tree)
+    on(LIST, (f) =>
+      f.topUpFlag
+        ? page([{ id: 'top', thumbnail: '/t.png', medicalTag: '肿瘤科', doctorTag: '李医生', medTag: '一院,二院' }])
+        : page([...stories(1, 'a', { sourceList: ['s1', 'x'] }), ...stories(1, 'b', { sourceList: ['s2'], viewCount: 12345, favoriteCount: 20000 })]),
+    )
+    const w = mountIn('zh-Hans', StoryFeed)
+    await settle()
+    expect(asked(LIST)[0]).toEqual({ current: '1', size: '1', topUpFlag: '1', languageFlag: '1' })
+    expect(feedAsks()).toEqual([])
+    expect(w.find('[data-test="pinned"] .story-card__tagline').text()).toBe('肿瘤科·李医生')
+    await settle(1500)
+    expect(feedAsks()).toEqual([{ type: 'HZ_HZGS', current: '1', size: '10', sortField: 'pubDate', sortOrder: 'DESCEND', languageFlag: '1' }])
+    expect(order).toEqual(['s1', 's2'])
+    expect(w.findAll('.story-card__views').map((v) => v.text())).toEqual(['5', '1.23万+'])
+    expect(w.find('.story-card__favs').text()).toBe('2万+')
+    expect(w.find('.story-feed__end').text()).toBe('到底啦~')
+    w.unmount()
+  })
+
+  it('pages at the scroll end until a short page, one request at a time; a story without a picture has no picture box', async () => {
+    const w = await open((f) => (f.current === '3' ? page(stories(3, 'c', { thumbnail: '' }), 23) : page(stories(10, `p${f.current}`), 23)))
+    const { onScrollEnd } = w.vm as unknown as { onScrollEnd: () => void }
+    onScrollEnd()
+    onScrollEnd()
+    await settle(400)
+    expect(feedAsks().map((f) => f.current)).toEqual(['1', '2'])
+    onScrollEnd()
+    await settle(400)
+    expect(titles(w)).toHaveLength(23)
+    expect(w.findAll('.story-card__picture')).toHaveLength(20)
+    expect(w.find('.story-feed__end').exists()).toBe(true)
+    onScrollEnd()
+    await settle()
+    expect(feedAsks()).toHaveLength(3)
+    w.unmount()
+  })
+
+  it('kind, sort, filter and the search icon restart at page 1 and replace; "全部" sends no kind', async () => {
+    const w = await open((f) => page(stories(10, `${f.hzgsType ?? 'all'}-${f.current}`)))
+    ;(w.vm as unknown as { onScrollEnd: () => void }).onScrollEnd()
+    await settle(400)
+    await w.findAll('.story-feed__kind')[1].trigger('click')
+    await settle(400)
+    expect(feedAsks().at(-1)).toMatchObject({ hzgsType: 'KA', current: '1' })
+    expect(titles(w)).toHaveLength(10)
+    sheet.emit?.('科室A')
+    await settle(400)
+    expect(feedAsks().at(-1)).toMatchObject({ hzgsType: '科室A', current: '1' })
+    expect(w.find('.story-feed__kind.is-active').exists()).toBe(false)
+    await w.find('[data-sort="2"]').trigger('click')
+    await settle(400)
+    expect(feedAsks().at(-1)).toMatchObject({ sortField: 'favoriteCount', sortOrder: 'DESCEND', current: '1', hzgsType: '科室A' })
+    await w.find('.story-feed__input').setValue('肺癌')
+    await w.find('.story-feed__input').trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(feedAsks().at(-1)?.searchKey).toBeUndefined()
+    await w.find('[data-test="story-search"]').trigger('click')
+    await settle(400)
+    expect(feedAsks().at(-1)).toMatchObject({ searchKey: '肺癌', current: '1' })
+    await w.findAll('.story-feed__kind')[0].trigger('click')
+    await settle(400)
+    expect(feedAsks().at(-1)).not.toHaveProperty('hzgsType')
+    w.unmount()
+  })
+
+  it('drops a superseded page and shows "暂无该类型数据" for an empty kind', async () => {
+    const w = await open((f) => (f.sortField === 'viewCount' ? page([]) : f.hzgsType === 'KA' ? later(200, page(stories(10, 'slow'))) : page(stories(2, 'x'))))
+    await w.findAll('.story-feed__kind')[1].trigger('click')
+    await w.find('[data-sort="1"]').trigger('click')
+    await settle(600)
+    expect(w.text()).toContain('暂无该类型数据')
+    w.unmount()
+  })
+
+  it('opening a story raises its number of views and opens its page', async () => {
+    const w = await open(() => page(stories(2, 's')))
+    await w.find('.story-card').trigger('click')
+    await settle()
+    expect(w.find('.story-card__views').text()).toBe('6')
+    expect(getCurrentPages().at(-1)?.route).toBe('pageA/details/hzgs-article-details')
+    expect(getCurrentPages().at(-1)?.query).toEqual({ id: 's0' })
+    w.unmount()
+  })
+})

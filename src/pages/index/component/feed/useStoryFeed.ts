@@ -1,0 +1,165 @@
+import { ref, shallowRef } from 'vue'
+import { $http } from '@/libs/request'
+import type { DictNode, DynamicsArticleRecord, DynamicsQuery } from '@/types/catalogue'
+import { getDictAndSetCache } from '@/utils/storageUtils'
+import { countText } from '@/components/article/countText'
+import { useArticleSort } from '../tabs/useArticleSort'
+import { useTabTimers } from '../tabs/useTabTimers'
+
+const SIZE = 10
+/** The first page waits this long after the home tab is created, ms. */
+const FIRST_LOAD_MS = 1000
+/** The loading indicator stays this long after a page has arrived, ms. */
+const SETTLE_MS = 300
+
+function firstItem(text: string | null | undefined): string {
+  return (text ?? '').split(',').find((item) => item.trim() !== '') ?? ''
+}
+
+/** The story's tag texts: the first medical (else doctor) tag, the first doctor tag, the first hospital and disease tags. */
+export function storyTags(story: DynamicsArticleRecord, english: boolean): Pick<DynamicsArticleRecord, 'firstTag' | 'secondTag' | 'medTagStr' | 'diseaseTagStr'> {
+  const secondTag = firstItem(english ? story.doctorTagEn : story.doctorTag)
+  return {
+    secondTag,
+    firstTag: firstItem(english ? story.medicalTagEn : story.medicalTag) || secondTag,
+    medTagStr: firstItem(story.medTag),
+    diseaseTagStr: firstItem(story.diseaseTag),
+  }
+}
+
+function allKind(): DictNode {
+  return { id: '0', parentId: '0', weight: 0, name: '全部', dictLabel: '全部', dictValue: '0' } as DictNode
+}
+
+/** The patient-story feed of the home tab: pinned story, kinds, sort, filter, search and pages of ten. */
+export function useStoryFeed(english: boolean) {
+  const timers = useTabTimers()
+  const sort = useArticleSort()
+  const storyList = ref<DynamicsArticleRecord[]>([])
+  const storyTotal = ref(0)
+  const finished = ref(false)
+  const showHzgsTabLoading = ref(false)
+  const hzgsTypeData = ref<DictNode[]>([allKind()])
+  const hzgsTagIndex = ref<number | null>(0)
+  const filterComponentType = ref('')
+  const searchKeyValue = ref('')
+  const topJson = shallowRef<DynamicsArticleRecord | null>(null)
+  let hzgsType = '0'
+  let page = 1
+  let loading = false
+  let ticket = 0
+
+  async function loadKinds(): Promise<void> {
+    const map = await getDictAndSetCache()
+    const kinds = map.HZGS_TYPE
+    hzgsTypeData.value = [allKind(), ...(Array.isArray(kinds) ? kinds : [])]
+  }
+
+  async function loadPinned(): Promise<void> {
+    const reply = await $http.queryDynamicsInfo({ current: 1, size: 1, topUpFlag: 1 })
+    const first = reply.code === 200 ? reply.data?.records?.[0] : undefined
+    if (first) topJson.value = { ...first, ...storyTags(first, english) }
+  }
+
+  function query(): DynamicsQuery {
+    const q: DynamicsQuery = { type: 'HZ_HZGS', current: page, size: SIZE, ...sort.params.value }
+    if (hzgsType !== '0') q.hzgsType = hzgsType
+    if (filterComponentType.value) q.hzgsType = filterComponentType.value
+    if (searchKeyValue.value) q.searchKey = searchKeyValue.value
+    return q
+  }
+
+  async function loadPage(): Promise<void> {
+    const mine = ++ticket
+    loading = true
+    if (page === 1) showHzgsTabLoading.value = true
+    const asked = page
+    const reply = await $http.queryDynamicsInfo(query())
+    const records = reply.code === 200 ? reply.data?.records : undefined
+    if (mine !== ticket) return
+    if (!Array.isArray(records)) {
+      loading = false
+      showHzgsTabLoading.value = false
+      if (asked > 1) page = asked - 1
+      return
+    }
+    // Each page shows once all its sources are known, asked one after the other.
+    for (const record of records) {
+      const first = record.sourceList?.[0]
+      if (first === undefined || first === null || first === '') continue
+      const source = await $http.contentsourceDetail({ id: first })
+      if (mine !== ticket) return
+      if (source.data) record.sourceData = source.data
+    }
+    const prepared = records.map((r) => ({
+      ...r,
+      ...storyTags(r, english),
+      viewCount: countText(r.viewCount, true) ?? undefined,
+      favoriteCount: countText(r.favoriteCount, true) ?? undefined,
+    }))
+    storyTotal.value = Number(reply.data.total) || 0
+    storyList.value = asked === 1 ? prepared : [...storyList.value, ...prepared]
+    finished.value = records.length < SIZE || storyList.value.length >= storyTotal.value
+    loading = false
+    timers.later(() => {
+      if (mine === ticket) showHzgsTabLoading.value = false
+    }, SETTLE_MS)
+  }
+
+  function restart(): void {
+    page = 1
+    finished.value = false
+    void loadPage()
+  }
+
+  function chooseKind(index: number, resetFilter: () => void): void {
+    hzgsTagIndex.value = index
+    resetFilter()
+    filterComponentType.value = ''
+    hzgsType = hzgsTypeData.value[index]?.dictValue ?? '0'
+    restart()
+  }
+
+  function tapSort(index: number, openFilter: () => void): void {
+    if (sort.tap(index) === 'filter') openFilter()
+    else restart()
+  }
+
+  function onFilter(value: string | number): void {
+    filterComponentType.value = String(value ?? '')
+    if (!filterComponentType.value) return
+    hzgsTagIndex.value = null
+    restart()
+  }
+
+  /** The home tab's scroll end: the next page, unless one is on its way or none follows. */
+  function onScrollEnd(): void {
+    if (loading || finished.value || !storyList.value.length) return
+    page += 1
+    void loadPage()
+  }
+
+  function start(): void {
+    void loadKinds()
+    void loadPinned()
+    timers.later(() => void loadPage(), FIRST_LOAD_MS)
+  }
+
+  return {
+    sort,
+    storyList,
+    storyTotal,
+    finished,
+    showHzgsTabLoading,
+    hzgsTypeData,
+    hzgsTagIndex,
+    searchKeyValue,
+    topJson,
+    chooseKind,
+    tapSort,
+    onFilter,
+    search: restart,
+    onScrollEnd,
+    start,
+  }
+}
