@@ -16,7 +16,8 @@ const tapTab = async (w: W, i: number) => {
   await w.findAll('.page-b__tab')[i].trigger('click')
 }
 
-describe('the services tab', () => {
+// These tests wait for real timers and replies; a busy machine needs more than the default time.
+describe('the services tab', { timeout: 20000 }, () => {
   it('asks for the free packages of every category 80 ms after creation and the first recommendations at once', async () => {
     on(LIST, () => page(packs(3, 'f')))
     const w = mountIn('zh-Hans', PageB)

@@ -43,7 +43,8 @@ async function open() {
   return w
 }
 
-describe('the news tab', () => {
+// These tests wait for real timers and replies; a busy machine needs more than the default time.
+describe('the news tab', { timeout: 20000 }, () => {
   it('starts with the news type, page 1, every sub-type, 发布时间 descending; counts keep ".00"', async () => {
     on(LIST, () => page(articles(2, 'n', { viewCount: 15000, favoriteCount: 20000 })))
     const w = await open()

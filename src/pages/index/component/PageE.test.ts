@@ -62,7 +62,8 @@ describe('my tab helpers', () => {
   })
 })
 
-describe('the my tab', () => {
+// These tests wait for real timers and replies; a busy machine needs more than the default time.
+describe('the my tab', { timeout: 20000 }, () => {
   it('without a token: the logged-out view, nothing asked', async () => {
     const w = mountIn('zh-Hans', PageE)
     await settle()

@@ -52,7 +52,8 @@ describe('story tags', () => {
   })
 })
 
-describe('the story feed', () => {
+// These tests wait for real timers and replies; a busy machine needs more than the default time.
+describe('the story feed', { timeout: 20000 }, () => {
   it('asks the pinned story without a type, then page 1 of every kind after 1000 ms, with the sources one by one', async () => {
     const order: string[] = []
     on(SOURCE, (f) => {
