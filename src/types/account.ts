@@ -81,25 +81,26 @@ export interface AgreementRecord {
 }
 
 /** Changes the account's phone number. */
+// A field the user never filled stays out of these bodies.
 export interface ChangePhoneForm extends WithLanguage {
-  phoneNumber: string
-  code: string
-  validCodeReqNo: string
+  phoneNumber?: string
+  code?: string
+  validCodeReqNo?: string
 }
 
 /** Sets a new password; `password` is the SM2 cipher text. */
 export interface PasswordResetForm extends WithLanguage {
-  phone: string
+  phone?: string
   password: string
-  validCode: string
-  validCodeReqNo: string
+  validCode?: string
+  validCodeReqNo?: string
 }
 
 /** Deletes the account. */
 export interface LogoffForm extends WithLanguage {
-  phone: string
-  validCode: string
-  validCodeReqNo: string
+  phone?: string
+  validCode?: string
+  validCodeReqNo?: string
 }
 
 /** Favourite kinds: 0 article, 1 drug or device, 2 hospital, 3 expert, 5 service package, 6 insurance, 7 recruitment. */
