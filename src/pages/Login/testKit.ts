@@ -21,6 +21,13 @@ export const AUTH_PATHS = {
   recover: `${config.userAuthPrefix}/auth/c/findPasswordByPhone`,
   tree: `${config.bizappPrefix}/api/dict/treeAll`,
   agreements: `${config.bizappPrefix}/api/privacy/page`,
+  logout: `${config.userAuthPrefix}/auth/c/doLogout`,
+  flag: `${config.bizappPrefix}/api/client/user/updateMessageReceiveFlag`,
+  changePhone: `${config.bizappPrefix}/api/client/user/changePhoneNumber`,
+  reset: `${config.bizappPrefix}/api/client/user/passwordReset`,
+  logoff: `${config.bizappPrefix}/api/client/user/logoff`,
+  profile: '/api/bizapp/api/client/user/firstLoginEdit',
+  upload: `${config.userAuthPrefix}/dev/file/upload`,
 } as const
 export type AuthPath = keyof typeof AUTH_PATHS
 
@@ -31,6 +38,8 @@ export interface SeenRequest {
   path: AuthPath
   /** Query fields (GET) or the JSON body (POST). */
   fields: Record<string, unknown>
+  /** The request's token header. */
+  token: string
 }
 
 export const seen: SeenRequest[] = []
@@ -58,6 +67,13 @@ const defaults: Record<AuthPath, (n: number) => Reply> = {
   recover: () => ok(null),
   tree: () => ok([{ dictValue: 'T', children: [] }]),
   agreements: () => ok({ records: [], total: 0 }),
+  logout: () => ok(null),
+  flag: () => ok('0'),
+  changePhone: () => ok(null),
+  reset: () => ok(null),
+  logoff: () => ok(null),
+  profile: () => ok(null),
+  upload: () => ok('/api/webapp/dev/file/download/new.png'),
 }
 
 const server = setupServer(
@@ -65,8 +81,10 @@ const server = setupServer(
     http.all(`${config.baseHost}${path}`, async ({ request }) => {
       const key = name as AuthPath
       const url = new URL(request.url)
-      const fields = request.method === 'POST' ? ((await request.json()) as Record<string, unknown>) : Object.fromEntries(url.searchParams)
-      seen.push({ path: key, fields })
+      const multipart = (request.headers.get('content-type') ?? '').startsWith('multipart/')
+      const fields =
+        request.method !== 'POST' ? Object.fromEntries(url.searchParams) : multipart ? { multipart: true } : ((await request.json()) as Record<string, unknown>)
+      seen.push({ path: key, fields, token: request.headers.get('token') ?? '' })
       const reply = await (replies[key] ?? defaults[key])(sent(key).length)
       return reply === 'none' ? HttpResponse.error() : reply
     }),
@@ -74,7 +92,19 @@ const server = setupServer(
 )
 
 const Stub = defineComponent({ render: () => h('div') })
-export const STUB_ROUTES = ['pages/index/index', 'pages/Login/Login', 'pages/Login/forgot-password', 'pages/Login/old-phone-unuse', 'my/usersupplement/usersupplement']
+export const STUB_ROUTES = [
+  'pages/index/index',
+  'pages/Login/Login',
+  'pages/Login/forgot-password',
+  'pages/Login/old-phone-unuse',
+  'my/usersupplement/usersupplement',
+  'my/settings/settings',
+  'my/settings/security',
+  'my/settings/changePhone',
+  'my/settings/passwordReset',
+  'my/settings/logoff',
+  'my/invoiceHeader/invoiceHeaderList',
+]
 
 /** MSW on (unknown requests fail), memory storage, Chinese, a page stack whose routes are empty pages. */
 export function useAuthTestServer(): void {
