@@ -38,3 +38,33 @@ export function freshPhone(): string {
   const random = `${Math.floor(Math.random() * 1000)}`.padStart(3, '0')
   return `17${serial}${random}`
 }
+
+/**
+ * Logs a phone in through the stand-in's SMS-code calls (a new number becomes a new account) and has every page
+ * of the test start with that login stored. Returns the token.
+ */
+export async function loginByApi(page: Page, phone: string): Promise<string> {
+  const auth = '/api/webapp/auth/c'
+  const api = page.request
+  const captcha = (await (await api.get(`${auth}/getPicCaptcha`)).json()).data as { validCodeBase64: string; validCodeReqNo: string }
+  const svg = Buffer.from(captcha.validCodeBase64.slice(captcha.validCodeBase64.indexOf(',') + 1), 'base64').toString('utf8')
+  const text = [...svg.matchAll(/>([^<>])<\/text>/g)].map((m) => m[1]).join('')
+  const sms = await (await api.get(`${auth}/getPhoneValidCode`, { params: { phone, validCode: text, validCodeReqNo: captcha.validCodeReqNo } })).json()
+  const login = await (await api.post(`${auth}/doLoginByPhone`, { data: { phone, validCode: '123456', validCodeReqNo: sms.data } })).json()
+  const user = await (await api.get(`${auth}/getLoginUser`, { headers: { token: login.data } })).json()
+  await page.addInitScript(
+    ([token, record]) => {
+      try {
+        if (!localStorage.getItem('e2e:login-done')) {
+          localStorage.setItem('userToken', JSON.stringify(token))
+          localStorage.setItem('LoginUser', JSON.stringify(record))
+          localStorage.setItem('e2e:login-done', '1')
+        }
+      } catch {
+        // about:blank has no storage
+      }
+    },
+    [login.data as string, user.data as unknown] as const,
+  )
+  return login.data as string
+}

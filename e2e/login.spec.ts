@@ -83,7 +83,8 @@ test.describe('login', () => {
   })
 
   test('recovery sets a new password that then logs in', async ({ page }) => {
-    // Creating the account costs one SMS code; the stand-in sends the next to the same number a minute later.
+    // Creating the account costs one SMS code: where the stand-in keeps a minute between two codes for one
+    // number, the recovery code is asked for again until it goes.
     test.setTimeout(150_000)
     const phone = freshPhone()
     const password = 'Fresh9pass'
