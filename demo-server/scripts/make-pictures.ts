@@ -145,7 +145,7 @@ function recordPictures(): Record<string, string> {
   for (let i = 1; i <= 12; i++) out[`article-${i}.svg`] = card(690, 388, i + 1, 'message', `News ${i}`)
   for (let i = 1; i <= 8; i++) out[`story-${i}.svg`] = card(480, 640, i + 3, 'heart', `Story ${i}`)
   for (let i = 1; i <= 6; i++) out[`recruit-${i}.svg`] = card(690, 388, i + 4, 'doctor', `Study ${i}`)
-  for (let i = 1; i <= 12; i++) {
+  for (let i = 1; i <= 15; i++) {
     out[`pack-${i}.svg`] = card(600, 600, i, 'box', `Package ${i}`)
     out[`pack-${i}-b.svg`] = card(600, 600, i + 3, 'heart', `Package ${i}`)
   }

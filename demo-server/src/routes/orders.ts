@@ -19,6 +19,8 @@ function refundOut(ctx: DemoContext, orderId: string) {
 }
 
 export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
+  // Orders whose first payment was refused; the records go with the state when it is reset.
+  const refusedOnce = new WeakSet<OrderRecord>()
   app.post(`${B}/order/createOrder`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const state = st(ctx)
@@ -53,6 +55,13 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     // A retry of a payment that already went through answers success again.
     if (order.status === '2' && order.payTime) return ok({ code: 200, msg: '支付成功' })
     if (order.status !== '1') return ok({ code: 500, msg: '订单当前状态不可支付' })
+    // The payment demo package refuses the first payment of each order, as a busy payment channel would.
+    const catalogue = st(ctx).packs
+    if (catalogue.failFirstPayment.has(order.servicePackId) && !refusedOnce.has(order)) {
+      refusedOnce.add(order)
+      const en = text(input(req), 'languageFlag') === '2'
+      return ok({ code: 500, msg: en ? 'The payment channel is busy, please try again later' : '支付通道繁忙，请稍后重试' })
+    }
     const pack = st(ctx).packs.packs.find((x) => x.id === order.servicePackId)
     if (pack && pack.stockNum <= 0) return ok({ code: 500, msg: '该服务包已售罄' })
     if (pack) {

@@ -87,7 +87,7 @@ export function buildAccounts(dict: Dictionary, packs: PackCatalogue, now: numbe
   const demo = users[0]!
   const ago = (hours: number): string => dateTime(now - hours * 3_600_000)
   const day = (days: number): string => `${dateTime(now + days * 86_400_000).slice(0, 10)} 00:00:00`
-  const paid = packs.packs.filter((p) => p.needPay !== '0' && p.skuList.length > 0 && !p.openLimitTime)
+  const paid = packs.packs.filter((p) => p.needPay !== '0' && p.skuList.length > 0 && !p.openLimitTime && !packs.failFirstPayment.has(p.id))
   const free = packs.packs.filter((p) => p.needPay === '0')
 
   const orders: OrderRecord[] = []

@@ -6,11 +6,17 @@ interface PackSeed {
   type: string; name: string; nameEn: string; price: number; unit: string; unitEn: string; label: string; labelEn: string
   labelDesc: string[]; labelDescEn: string[]; shop: string; stock: number; sold: number; needPay?: string; signUp?: string
   hotel?: boolean; openLater?: boolean; skus?: [string, string, number][]
+  /** The sale opens a minute after the stand-in starts. */
+  openSoon?: boolean
+  /** The first payment of each of its orders is refused inside a code-200 reply. */
+  payFailsOnce?: boolean
 }
 
 export interface PackCatalogue {
   packs: ServicePackRecord[]
   hotelAttrs: Record<string, HotelAttrRecord>
+  /** Packages whose orders have their first payment refused (`data.code` 500 in a code-200 reply). */
+  failFirstPayment: Set<string>
 }
 
 const HOTELS: Choice[] = [
@@ -28,10 +34,12 @@ const MEALS: Choice[] = [
 
 export function buildPacks(sources: ContentSourceRecord[], now: number): PackCatalogue {
   const hotelAttrs: Record<string, HotelAttrRecord> = {}
+  const failFirstPayment = new Set<string>()
   let skuId = 81000
   const packs = seed<PackSeed[]>('servicepacks').map((s, i): ServicePackRecord => {
     const id = String(80001 + i)
     const image = picture(`pack-${i + 1}.svg`)
+    if (s.payFailsOnce) failFirstPayment.add(id)
     let skuList: SkuRecord[]
     const blank = { imageUrl: image, titleImageUrl: image, hotel: '', hotelEn: '', room: '', roomEn: '', breakfask: '', breakfaskEn: '' }
     if (s.hotel) {
@@ -71,9 +79,9 @@ export function buildPacks(sources: ContentSourceRecord[], now: number): PackCat
       productImageUrl: [image, picture(`pack-${i + 1}-b.svg`)],
       skuList,
       signUpServicePack: s.signUp ?? '0',
-      openLimitTime: s.openLater ? now + 2 * 86_400_000 + 5 * 3_600_000 : null,
+      openLimitTime: s.openLater ? now + 2 * 86_400_000 + 5 * 3_600_000 : s.openSoon ? now + 60_000 : null,
       sourceList: [sources[(i % 2 === 0 ? 3 : 5) % sources.length]!.id],
     }
   })
-  return { packs, hotelAttrs }
+  return { packs, hotelAttrs, failFirstPayment }
 }
