@@ -781,6 +781,10 @@ const en: Record<string, string> = {
   '科室': 'Department',
   '确定': 'OK',
   '全部筛选': 'All filters',
+  // Service packages
+  '天': 'days',
+  '今天': 'Today',
+  '暂无可选规格': 'No options to choose yet',
 }
 
 export default en

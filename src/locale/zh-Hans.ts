@@ -774,6 +774,10 @@ const zhHans: Record<string, string> = {
   '科室': '科室',
   '确定': '确定',
   '全部筛选': '全部筛选',
+  // Service packages
+  '天': '天',
+  '今天': '今天',
+  '暂无可选规格': '暂无可选规格',
 }
 
 export default zhHans
