@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, on, page, sent, settle, useTestServer } from '@/pageA/servicepackage/packTestKit'
 import { tabFilter, tabFromQuery } from './servepageTabs'
 
-useTestServer()
+useTestServer(['pageA/search/servepage'])
 
 const LIST = '/api/servicepack/list'
 const pack = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: `包${id}`, content: '<p>内容</p>', price: 58, unit: '次', ...extra })

@@ -70,9 +70,12 @@ const PAGES: RouteEntry[] = [
 
 let wrappers: { unmount(): void }[] = []
 
-/** MSW on (unknown requests fail the test), memory storage, Chinese, an empty page stack. */
-export function useTestServer(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+/** MSW on (unknown requests fail the test), memory storage, Chinese, an empty page stack; `warm` pages compiled ahead. */
+export function useTestServer(warm: string[] = []): void {
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: 'error' })
+    await Promise.all(PAGES.filter((p) => warm.includes(p.path)).map((p) => p.component()))
+  }, 60_000)
   afterAll(() => server.close())
   beforeEach(() => {
     useMemoryStorage()
