@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, on, page, sent, settle, useTestServer } from '@/pageA/servicepackage/packTestKit'
+import { mountPage, on, page, sent, settle, useTestServer } from '@/test/servicePackKit'
 import { tabFilter, tabFromQuery } from './servepageTabs'
 
 useTestServer(['pageA/search/servepage'])

@@ -3,7 +3,7 @@ import { delay } from 'msw'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import type { ServicePackRecord, SkuRecord } from '@/libs/request/types'
-import { code, mountPage, ok, on, sent, settle, topRoute, useTestServer } from './packTestKit'
+import { code, mountPage, ok, on, sent, settle, topRoute, useTestServer } from '@/test/servicePackKit'
 import { matchSku } from './useDetails'
 
 const feedback = vi.hoisted(() => ({
@@ -219,13 +219,12 @@ describe('the details page', () => {
 
   it('without an id says so and goes back; nothing is asked for the package', async () => {
     on('GET', '/api/servicepack/recommandList', () => ok([]))
-    await mountPage('pageA/search/servepage')
-    on('GET', '/api/servicepack/list', () => ok({ records: [], total: 0 }))
+    await mountPage('pages/index/index')
     const { navigateTo } = await import('@/platform/navigation')
     await navigateTo('/pageA/servicepackage/details')
     await vi.waitFor(() => expect(feedback.modal).toHaveBeenCalledWith({ content: '无法获取信息', showCancel: false }), { timeout: 10_000 })
     await settle()
-    expect(topRoute()).toBe('pageA/search/servepage')
+    expect(topRoute()).toBe('pages/index/index')
     expect(sent(DETAIL)).toHaveLength(0)
   })
 })

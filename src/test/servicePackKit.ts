@@ -59,8 +59,8 @@ const win = { navigationBarTitleText: '', navigationStyle: 'custom' as const, en
 
 const PAGES: RouteEntry[] = [
   { path: 'pageA/search/servepage', component: () => import('@/pageA/search/servepage.vue'), window: win },
-  { path: 'pageA/servicepackage/details', component: () => import('./details.vue'), window: win },
-  { path: 'pageA/servicepackage/createorder', component: () => import('./createorder.vue'), window: win },
+  { path: 'pageA/servicepackage/details', component: () => import('@/pageA/servicepackage/details.vue'), window: win },
+  { path: 'pageA/servicepackage/createorder', component: () => import('@/pageA/servicepackage/createorder.vue'), window: win },
   ...['pages/index/index', 'pages/Login/Login', 'chat/index', 'my/order/order1_details', 'pageA/search/search9'].map((path) => ({
     path,
     component: () => Promise.resolve({ default: Stub }),
