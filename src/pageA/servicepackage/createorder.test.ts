@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { HttpResponse } from 'msw'
 import { setStorage } from '@/platform/storage'
@@ -18,6 +18,8 @@ vi.mock('@/platform/feedback', async (real) => ({
   showToast: feedback.toast,
 }))
 
+// Pages are compiled on first use and the machine may be busy.
+vi.setConfig({ testTimeout: 30_000 })
 useTestServer(['pageA/servicepackage/createorder'])
 
 const CREATE = '/api/order/createOrder'
@@ -34,7 +36,7 @@ function handOver(user: Record<string, unknown> | null = { id: 'u1', nickname: '
 
 async function open(query = '?productNumber=1') {
   const w = await mountPage(`pageA/servicepackage/createorder${query}`)
-  await vi.waitFor(() => expect(w.find('.createorder__submit').exists()).toBe(true), { timeout: 3000 })
+  await vi.waitFor(() => expect(w.find('.createorder__submit').exists()).toBe(true), { timeout: 15_000 })
   return w
 }
 
@@ -48,6 +50,9 @@ const modalTitles = () => feedback.modal.mock.calls.map(([o]) => o.title)
 beforeEach(() => {
   feedback.modal.mockClear()
   feedback.toast.mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('service days and texts', () => {
@@ -111,7 +116,6 @@ describe('the order confirmation page', () => {
     expect(feedback.modal).toHaveBeenLastCalledWith({ title: '支付成功', content: '订单已支付成功，跳转至订单详情', confirmText: '立即跳转', showCancel: false })
     expect(topRoute()).toBe('my/order/order1_details')
     expect(getCurrentPages().at(-1)!.query).toEqual({ orderId: 'o1', backPath: '/pageA/servicepackage/details', id: 'p9' })
-    vi.useRealTimers()
   })
 
   it('shows the earliest-day tip for the calendar', async () => {
@@ -123,7 +127,6 @@ describe('the order confirmation page', () => {
     await w.find('.createorder__date').trigger('click')
     await settle()
     expect(document.querySelector('.createorder__cal-tip')?.textContent).toBe('仅可选择 31号之后日期')
-    vi.useRealTimers()
   })
 
   it('the contact popup keeps a short or wrong number with its message, and takes a valid one', async () => {
