@@ -61,5 +61,8 @@ export default defineConfig(({ mode }) => ({
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A page's first compile can take seconds on a busy machine; waits inside the tests stay short.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 }))

@@ -1,9 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage, on, page, sent, settle, useTestServer } from '@/test/servicePackKit'
 import { tabFilter, tabFromQuery } from './servepageTabs'
 
-// Pages are compiled on first use and the machine may be busy.
-vi.setConfig({ testTimeout: 30_000 })
 useTestServer(['pageA/search/servepage'])
 
 const LIST = '/api/servicepack/list'

@@ -18,8 +18,6 @@ vi.mock('@/platform/feedback', async (real) => ({
   showToast: feedback.toast,
 }))
 
-// Pages are compiled on first use and the machine may be busy.
-vi.setConfig({ testTimeout: 30_000 })
 useTestServer(['pageA/servicepackage/createorder'])
 
 const CREATE = '/api/order/createOrder'
