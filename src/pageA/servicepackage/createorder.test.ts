@@ -188,7 +188,7 @@ describe('the order confirmation page', () => {
     on('POST', PAY, (_req, n) => (n === 1 ? 'none' : ok({ code: 200 })))
     const w = await open()
     await submit(w)
-    expect(feedback.toast).toHaveBeenCalledWith('请求失败')
+    expect(feedback.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求失败' }))
     expect(modalTitles()).not.toContain('支付成功')
     expect(w.find('.createorder__submit').attributes('disabled')).toBeUndefined()
     await submit(w)
@@ -238,7 +238,7 @@ describe('the order confirmation page', () => {
     on('POST', CREATE, () => HttpResponse.error())
     const w = await open()
     await submit(w)
-    expect(feedback.toast).toHaveBeenCalledWith('请求失败')
+    expect(feedback.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求失败' }))
     expect(sent(PAY)).toHaveLength(0)
   })
 

@@ -49,7 +49,10 @@ function answer(pack: ServicePackRecord, attr: unknown = HOTEL_ATTR): void {
   on('GET', '/api/servicepack/recommandList', () => ok([]))
 }
 
-const logIn = () => setStorage('LoginUser', { id: 'u1', nickname: '青青', phone: '13800000000' })
+const logIn = () => {
+  setStorage('userToken', 'tok')
+  setStorage('LoginUser', { id: 'u1', nickname: '青青', phone: '13800000000' })
+}
 const rightButtons = (w: Awaited<ReturnType<typeof mountPage>>) => w.findAll('.details__btn').map((b) => b.text())
 
 beforeEach(() => {

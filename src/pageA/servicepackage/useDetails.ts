@@ -79,6 +79,7 @@ export function useDetails() {
   })
 
   const ticker = usePageTimeout(tick, 1000)
+  ticker.cancel()
 
   function saleText(remainingMs: number): string {
     const { days, hours, minutes, seconds } = saleTimeParts(remainingMs)
@@ -87,7 +88,8 @@ export function useDetails() {
   }
 
   function tick(): void {
-    const opens = Number(content.value?.openLimitTime)
+    if (!content.value?.openLimitTime) return
+    const opens = Number(content.value.openLimitTime)
     const left = opens - Date.now()
     if (!(left > 0)) {
       saleTimeText.value = saleText(0)
@@ -102,7 +104,7 @@ export function useDetails() {
     showBuy.value = false
     showChoose.value = false
     showSaleTime.value = true
-    ticker.stop()
+    ticker.cancel()
     tick()
   }
 
