@@ -3,6 +3,7 @@
  * storage, a fresh page stack over the real page table, and pages mounted under the translator and the page host.
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
@@ -11,7 +12,7 @@ import { createTranslator } from '@/locale'
 import { pages, entryPagePath } from '@/pages'
 import PageHost from '@/platform/PageHost.vue'
 import { setLocale } from '@/platform/locale'
-import { buildUrl, getCurrentPages, reLaunch, registerRoutes, resetNavigation } from '@/platform/navigation'
+import { buildUrl, getCurrentPages, navigateTo, reLaunch, registerRoutes, resetNavigation } from '@/platform/navigation'
 import { useMemoryStorage } from '@/platform/storage'
 import type { PageQueryMap, RouteEntry } from '@/platform/types'
 
@@ -48,6 +49,16 @@ export const seen: SeenRequest[] = []
 /** The requests of one path (as named in `on`). */
 export function seenOf(path: string): SeenRequest[] {
   return seen.filter((s) => s.path === path)
+}
+
+/** The fields of each request of one path: the query (GET) or the body (other methods). */
+export function fieldsOf(path: string): unknown[] {
+  return seenOf(path).map((s) => (s.method === 'GET' ? s.query : s.body))
+}
+
+/** The route of the page on top of the stack. */
+export function topRoute(): string | undefined {
+  return getCurrentPages().at(-1)?.route
 }
 
 export const ok = (data: unknown = null): Response => HttpResponse.json({ code: 200, data, msg: '' })
@@ -99,6 +110,13 @@ export function on(method: 'GET' | 'POST' | 'ALL', path: string, handler: Handle
   server.use(...addresses(path).map((address) => route(address, answer)))
 }
 
+const Stub = defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }) })
+
+/** The page table with the given routes drawn as empty stubs (pages a test only opens, not looks at). */
+export function withStubs(...stubbed: string[]): RouteEntry[] {
+  return pages.map((p) => (stubbed.includes(p.path) ? { ...p, component: () => Promise.resolve({ default: Stub }) } : p))
+}
+
 /**
  * MSW on (a request nobody answers fails the test), memory storage, Chinese, a fresh page stack over the real
  * page table (or the routes given), `seen` emptied, every page mounted by `mountPage` unmounted after the test.
@@ -119,11 +137,23 @@ export function useTestServer(routes: RouteEntry[] = pages): void {
   })
 }
 
-/** Opens `route` with its query as the only page and mounts the page host; waits for the page and its replies. */
-export async function mountPage(route: string, query: PageQueryMap = {}, opts: { locale?: 'zh-Hans' | 'en' } = {}): Promise<VueWrapper> {
+/**
+ * Opens `route` with its query as the only page (or above the route `below`) and mounts the page host; waits for
+ * the page and its replies.
+ */
+export async function mountPage(
+  route: string,
+  query: PageQueryMap = {},
+  opts: { locale?: 'zh-Hans' | 'en'; below?: string } = {},
+): Promise<VueWrapper> {
   const locale = opts.locale ?? 'zh-Hans'
   setLocale(locale)
-  await reLaunch(buildUrl(route, query))
+  if (opts.below) {
+    await reLaunch(buildUrl(opts.below))
+    await navigateTo(buildUrl(route, query))
+  } else {
+    await reLaunch(buildUrl(route, query))
+  }
   const wrapper = mount(PageHost, { global: { plugins: [createTranslator(locale)] }, attachTo: document.body })
   mounted.push(wrapper)
   const top = getCurrentPages().at(-1)

@@ -35,7 +35,8 @@ describe('the stand-in as a careful server', () => {
     expect(await login(app, 'Demo@123456')).toMatchObject({ code: 500, msg: '密码错误次数过多，请15分钟后再试' })
     vi.advanceTimersByTime(15 * 60_000)
     expect((await login(app, 'Demo@123456')).code).toBe(200)
-  })
+    // Eleven SM2 decryptions: on a busy machine they take longer than the default five seconds.
+  }, 20_000)
 
   it('answers 401 once a token has outlived its lifetime', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })

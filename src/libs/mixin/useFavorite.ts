@@ -14,7 +14,7 @@ export interface FavoriteOptions {
   form: 'record' | 'add'
   contentId: () => string
   contentType: () => number | string
-  /** The user of the 'record' form (default: the stored user's id, '' without one). */
+  /** The user of the 'record' form (default: the stored user's id); left out of the record when empty. */
   userId?: () => string
   /** The mark as the record says; followed whenever it changes (e.g. when the record arrives). */
   initial?: () => boolean
@@ -41,8 +41,10 @@ export function useFavorite(opts: FavoriteOptions): FavoriteState {
     const adding = !favorited.value
     const contentId = opts.contentId()
     if (opts.form === 'record') {
+      // Logged out, the record goes without a user (the server answers 401 and the client asks to log in).
+      const userId = (opts.userId ?? storedUserId)()
       const data = {
-        userId: (opts.userId ?? storedUserId)(),
+        ...(userId ? { userId } : {}),
         contentId,
         contentType: Number(opts.contentType()) as FavoriteContentType,
       }
