@@ -128,6 +128,18 @@ describe('orders, payment and write-off', () => {
     expect((await get<Row>(app, `${BIZ}/order/detail`, { orderId: id }, token)).data).toMatchObject({ status: '3', pendingInvoice: 1 })
   })
 
+  it('keeps a paid sample order with two codes that moves to "3" only after the last write-off', async () => {
+    const order = (await rows('/order/list', { status: 2 })).find((o) => (o.qrcodeList as string[]).length === 2)!
+    const [first, second] = order.qrcodeList as string[]
+    expect(first).not.toBe(second)
+    const staff = await loginBySms(app, STAFF_PHONE)
+    const detail = async () => (await get<Row>(app, `${BIZ}/order/detail`, { orderId: String(order.id) }, token)).data
+    expect((await post(app, `${BIZ}/order/variCode`, { orderId: order.id, variCode: first }, staff)).code).toBe(200)
+    expect(await detail()).toMatchObject({ status: '2' })
+    expect((await post(app, `${BIZ}/order/variCode`, { orderId: order.id, variCode: second }, staff)).code).toBe(200)
+    expect(await detail()).toMatchObject({ status: '3', pendingInvoice: 1 })
+  })
+
   it('hides another user\'s orders from a user who is not staff', async () => {
     const [order] = await rows('/order/list')
     const other = await loginBySms(app, '13633334444')

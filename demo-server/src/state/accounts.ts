@@ -110,27 +110,30 @@ export function buildAccounts(dict: Dictionary, packs: PackCatalogue, now: numbe
     orders.push(order)
     return order
   }
-  const refund = (order: OrderRecord, refundStatus: string, hoursAgo: number, done: boolean): void => {
+  const refund = (order: OrderRecord, refundStatus: string, hoursAgo: number, done: boolean, actual: number | null = done ? order.price : null): void => {
     const amount = order.price
-    if (done) order.actualRefundAmount = amount
+    if (actual !== null) order.actualRefundAmount = actual
     order.auditResult = dict.label('BIZ_REFUND_STATUS', refundStatus)
     refunds.push({
       id: nextId(), userId: demo.id, orderId: order.id, refundStatus, reason: dict.map.BIZ_REFUND_REASON?.[hoursAgo % 5]?.dictLabel ?? '其他',
-      refundAmount: amount, actualRefundAmount: done ? amount : null, refundQty: 1, createTime: ago(hoursAgo), updateTime: done ? ago(hoursAgo - 20) : '',
+      refundAmount: amount, actualRefundAmount: actual, refundQty: 1, createTime: ago(hoursAgo), updateTime: done ? ago(hoursAgo - 20) : '',
     })
   }
   const p = (i: number): ServicePackRecord => paid[i % paid.length]!
   add(p(0), '0', 400)
   add(p(1), '1', 2)
-  add(p(2), '2', 30)
+  // A paid order whose package is used in two visits: two write-off codes.
+  const twoVisits = add(p(2), '2', 30)
+  twoVisits.qrcodeList = [writeOffCode(Number(twoVisits.id)), writeOffCode(Number(twoVisits.id) + 1)]
   add(p(3), '2', 50)
   add(free[0]!, '2', 70)
   add(p(4), '3', 200)
   add(p(5), '3', 260)
   refund(add(p(6), '4', 320), 'REFUND_COMPLETED', 300, true)
-  refund(add(p(0), '5', 120), 'REFUND_PROCESSING', 100, false)
+  refund(add(p(0), '5', 120), 'REFUND_PROCESSING', 100, false, Math.round(p(0).skuList[0]!.price * 80) / 100)
   refund(add(p(7), '6', 500), 'REFUND_COMPLETED', 480, true)
-  refund(add(p(1), '3', 600), 'REFUND_REJECT', 590, false)
+  refund(add(p(1), '3', 600), 'REFUND_REJECT', 590, true, null)
+  refund(add(p(8), '2', 700), 'REFUND_CANCELED', 690, true, null)
 
   const invoiceHeaders: InvoiceHeaderRecord[] = s.invoiceHeaders.map((h) => ({ id: nextId(), userId: demo.id, ...h }))
   const invoiced = orders.find((o) => o.status === '3' && o.pendingInvoice === 1)!
