@@ -108,6 +108,10 @@ export function keep<W extends VueWrapper>(w: W): W {
 /** MSW on, memory storage, the page table with every page but the ones under test stubbed. */
 export function useOrderTestServer(real: string[]): void {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  // The pages under test compile once, ahead of the first test's time budget.
+  beforeAll(async () => {
+    for (const p of pages) if (real.includes(p.path)) await p.component()
+  }, 60_000)
   afterAll(() => server.close())
   beforeEach(() => {
     useMemoryStorage()
