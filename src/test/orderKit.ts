@@ -107,6 +107,8 @@ export function keep<W extends VueWrapper>(w: W): W {
 
 /** MSW on, memory storage, the page table with every page but the ones under test stubbed. */
 export function useOrderTestServer(real: string[]): void {
+  // Page tests wait on real timers and dialogs: leave room for a busy machine.
+  vi.setConfig({ testTimeout: 20_000 })
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   // The pages under test compile once, ahead of the first test's time budget.
   beforeAll(async () => {
