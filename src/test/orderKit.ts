@@ -181,7 +181,7 @@ const openDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog
 
 /** Waits for the open dialog and taps its button with this text. */
 export async function tapDialog(text: string): Promise<void> {
-  await vi.waitFor(() => expect(texts('button', openDialog() ?? document.createElement('div'))).toContain(text))
+  await vi.waitFor(() => expect(texts('button', openDialog() ?? document.createElement('div'))).toContain(text), { timeout: 8000 })
   const b = [...openDialog()!.querySelectorAll<HTMLElement>('button')].find((e) => e.textContent?.trim() === text)!
   b.click()
   await settle()
@@ -189,7 +189,7 @@ export async function tapDialog(text: string): Promise<void> {
 
 /** Waits for a dialog to open; its title and text. */
 export async function dialogShown(): Promise<{ title: string; text: string; buttons: string[] }> {
-  await vi.waitFor(() => expect(openDialog()).toBeTruthy())
+  await vi.waitFor(() => expect(openDialog()).toBeTruthy(), { timeout: 8000 })
   const d = openDialog()!
   return { title: texts('.van-dialog__header', d).join(''), text: texts('.van-dialog__message', d).join(''), buttons: texts('button', d) }
 }

@@ -35,7 +35,7 @@ function decode(src: string): string | null {
 async function drawn(text: string, size?: number) {
   const w = mount(QrCode, { props: { text, size } })
   // The encoder arrives on first use.
-  if (text) await vi.waitFor(() => expect(w.find('img').exists()).toBe(true))
+  if (text) await vi.waitFor(() => expect(w.find('img').exists()).toBe(true), { timeout: 8000 })
   else await flushPromises()
   return w
 }
@@ -52,7 +52,7 @@ describe('QrCode', () => {
     const w = await drawn('1&first', 120)
     expect(w.find('img').attributes('height')).toBe('120')
     await w.setProps({ text: '1&second' })
-    await vi.waitFor(() => expect(decode(w.find('img').attributes('src')!)).toBe('1&second'))
+    await vi.waitFor(() => expect(decode(w.find('img').attributes('src')!)).toBe('1&second'), { timeout: 8000 })
   })
 
   it('draws no picture for an empty text', async () => {

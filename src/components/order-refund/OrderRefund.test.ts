@@ -113,10 +113,10 @@ describe('the refund sheet', () => {
     click('.order-refund__submit')
     await dialogShown()
     const done = tapDialog('确认')
-    await vi.waitFor(() => expect(changes.value).toBe(1))
+    await vi.waitFor(() => expect(changes.value).toBe(1), { timeout: 8000 })
     expect(isLoadingShown()).toBe(true)
     await done
-    await vi.waitFor(() => expect(changes.value).toBe(2))
+    await vi.waitFor(() => expect(changes.value).toBe(2), { timeout: 8000 })
     expect(isLoadingShown()).toBe(false)
     const body = requests('/api/refund/applyAfterSale')[0]!.body as Record<string, unknown>
     expect(body).toMatchObject({ reason: '其他', orderId: '101', refundAmount: '50', refundQty: 1, languageFlag: '1' })

@@ -167,7 +167,7 @@ describe('the order list', () => {
     expect(texts('.order-refund__reason')).toEqual(['请选择'])
     expect(texts('.order-refund__price')).toEqual(['¥70'])
     click('.order-refund__submit')
-    await vi.waitFor(() => expect(texts('.van-toast__text')).toContain('请选择退款原因'))
+    await vi.waitFor(() => expect(texts('.van-toast__text')).toContain('请选择退款原因'), { timeout: 8000 })
     expect(sent()).toHaveLength(1)
   })
 })

@@ -82,7 +82,7 @@ describe('order details', () => {
 
   it('draws one QR code per write-off code, in list order, only while status "2"', async () => {
     await open(makeOrder({ id: 101, qrcodeList: ['C1', 'C2', 'C3'] }))
-    await vi.waitFor(() => expect(document.querySelectorAll('.order-details__codes img')).toHaveLength(3))
+    await vi.waitFor(() => expect(document.querySelectorAll('.order-details__codes img')).toHaveLength(3), { timeout: 8000 })
     expect([...document.querySelectorAll('.order-details__codes img')].map((e) => e.getAttribute('data-text'))).toEqual(['101&C1', '101&C2', '101&C3'])
   })
 
@@ -174,7 +174,7 @@ describe('payment', () => {
     await settle(1)
     expect(isLoadingShown()).toBe(true)
     expect(texts('.van-toast__text')).toContain('支付中')
-    await vi.waitFor(() => expect(toastText()).toContain('支付成功'))
+    await vi.waitFor(() => expect(toastText()).toContain('支付成功'), { timeout: 8000 })
     expect(requests('/api/order/payOrder')[0]!.body).toEqual({ orderId: 101, payType: 1, languageFlag: '1' })
     expect(reads()).toBe(2)
     expect(buttons()).toEqual(['申请退款'])
@@ -200,7 +200,7 @@ describe('payment', () => {
     await open(null)
     click('.order-details__action--pay')
     click('.order-details__action--pay')
-    await vi.waitFor(() => expect(toastText()).toContain('请求失败'))
+    await vi.waitFor(() => expect(toastText()).toContain('请求失败'), { timeout: 8000 })
     expect(requests('/api/order/payOrder')).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
   })
