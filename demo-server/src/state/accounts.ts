@@ -124,7 +124,10 @@ export function buildAccounts(dict: Dictionary, packs: PackCatalogue, now: numbe
   add(p(1), '1', 2)
   // A paid order whose package is used in two visits: two write-off codes.
   const twoVisits = add(p(2), '2', 30)
-  twoVisits.qrcodeList = [writeOffCode(Number(twoVisits.id)), writeOffCode(Number(twoVisits.id) + 1)]
+  const second = twoVisits.qrcodeList[0]!
+  let first = writeOffCode()
+  while (first === second) first = writeOffCode()
+  twoVisits.qrcodeList = [first, second]
   add(p(3), '2', 50)
   add(free[0]!, '2', 70)
   add(p(4), '3', 200)

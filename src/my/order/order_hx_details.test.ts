@@ -1,10 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   click,
   code,
   dialogOpen,
   dialogShown,
-  later,
   logIn,
   makeOrder,
   mountPage,
@@ -97,17 +96,20 @@ describe('the write-off page', () => {
   })
 
   it('ignores taps while the dialog or the call is open', async () => {
-    on('POST', VARI, () => later(60, ok(null)))
+    let release: () => void = () => undefined
+    on('POST', VARI, () => new Promise<Response>((r) => (release = () => r(ok(null)))))
     await open([makeOrder()])
     click('.write-off__confirm')
     await dialogShown()
     click('.write-off__confirm')
     await tapDialog('确认')
+    await vi.waitFor(() => expect(requests(VARI)).toHaveLength(1), { timeout: 8000 })
     click('.write-off__confirm')
     await settle()
-    await new Promise((r) => setTimeout(r, 80))
+    release()
     await settle()
     expect(requests(VARI)).toHaveLength(1)
-    expect(dialogOpen()).toBe(false)
+    // No second dialog came up: the one closed leaves the screen once its transition ends.
+    await vi.waitFor(() => expect(dialogOpen()).toBe(false), { timeout: 8000 })
   })
 })
