@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { onShow } from '@/platform/lifecycle'
 import { pageLoader } from '@/libs/list/pageLoader'
 import type { ApiReply, PageQuery, PageResult } from '@/libs/request/types'
 import type { PageLoader } from '@/components/paging/types'
@@ -16,26 +15,24 @@ export interface OrderTabFields {
 }
 
 /**
- * The six category lists of an order page: page 1 of the shown tab on every show, on a tab change and on "搜索";
- * the search text applies to every later load of any tab.
+ * The six category lists of an order page: page 1 of the shown tab on a tab change and on "搜索" (the lists
+ * themselves reload on every show); the search text applies to every later load of any tab.
  */
-export function useOrderTabs<T, Q extends OrderTabFields = OrderTabFields>(
-  call: (query: Q & PageQuery) => Promise<ApiReply<PageResult<T> | null>>,
-  extra: () => Omit<Q, keyof OrderTabFields> = () => ({}) as Omit<Q, keyof OrderTabFields>,
-) {
+export function useOrderTabs<T>(call: (query: OrderTabFields & PageQuery) => Promise<ApiReply<PageResult<T>>>) {
   const active = ref('0')
   const searchKey = ref('')
   let lists: TabbedLists | null = null
+
   /** The template ref of the TabbedPagingLists. */
   function setLists(el: unknown): void {
     lists = (el as TabbedLists | null) ?? null
   }
 
   function loader(key: string): PageLoader<T> {
-    return pageLoader(call, () => ({ searchKey: searchKey.value, type: tabOf(key).type, ...extra() }) as Q)
+    return pageLoader(call, () => ({ searchKey: searchKey.value, type: tabOf(key).type }))
   }
 
-  /** A tap or a swipe onto another tab. */
+  /** A tap or a swipe onto another tab: a tab shown before loads page 1 again, a new one loads as it appears. */
   function onTab(key: string): void {
     void lists?.reload(key)
   }
@@ -43,9 +40,6 @@ export function useOrderTabs<T, Q extends OrderTabFields = OrderTabFields>(
   function search(): void {
     void lists?.reload()
   }
-
-  // The first show comes before the lists exist: they load the shown tab themselves once mounted.
-  onShow(() => void lists?.reload())
 
   return { active, searchKey, setLists, loader, onTab, search }
 }
