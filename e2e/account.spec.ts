@@ -37,6 +37,7 @@ test.describe('settings', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     const home = frame(page, 'pages/index/index')
     await expect(home.locator('.footer-guid__slot[data-slot="4"]')).toContainText('My')
+    await expect(home.locator('[data-tab-page="4"]')).toContainText('My service packs')
     const flagged = page.waitForRequest((r) => new URL(r.url()).searchParams.get('languageFlag') === '2')
     await home.locator('.footer-guid__slot[data-slot="0"]').click()
     await flagged
@@ -69,6 +70,29 @@ test.describe('settings', () => {
     await frame(page, 'pages/Login/Login').locator('.login__back').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await expect(page.getByText('同意并继续')).toBeVisible()
+  })
+})
+
+test.describe('login page in English', () => {
+  test('after the switch the login page speaks English, with the "?" and the brackets kept', async ({ page }) => {
+    await loginByApi(page, freshPhone())
+    await openSettings(page)
+    await byTest(settings(page), 'row-locale').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(settings(page).locator('.nav-bar__title')).toHaveText('Settings')
+    await byTest(settings(page), 'switch-account').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/Login/Login')
+    const login = frame(page, 'pages/Login/Login')
+    await expect(login).toContainText('Hello, welcome to Qingting Service')
+    await expect(byTest(login, 'old-phone')).toHaveText(/^[A-Za-z ]+\?$/)
+    await expect(byTest(login, 'see-privacy')).toHaveText(/^《[A-Za-z ]+》$/)
+    await byTest(login, 'field-account').fill('123')
+    await byTest(login, 'sms-label').click()
+    await expect(page.locator('.van-toast')).not.toContainText(/[\u4e00-\u9fff]/)
+    await byTest(login, 'tab-password').click()
+    await expect(byTest(login, 'forgot')).toHaveText(/^[A-Za-z ]+\?$/)
+    await byTest(login, 'submit').click()
+    await expect(page.locator('.van-dialog')).not.toContainText(/[\u4e00-\u9fff]/)
   })
 })
 
