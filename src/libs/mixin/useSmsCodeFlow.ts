@@ -3,6 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { onUnload } from '@/platform/lifecycle'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { $http } from '@/libs/request'
+import { useCountdown } from '@/libs/mixin/usePageTimers'
 import { NO_REPLY_CODE, NO_REPLY_MSG, type ApiReply, type CaptchaRecord, type PhoneValidCodeQuery } from '@/libs/request/types'
 
 /**
@@ -38,9 +39,9 @@ export interface SmsCodeFlow {
   /** The SMS request number of the last code sent ("" until then). */
   requestNo: Ref<string>
   /** Whether the countdown runs. */
-  counting: Ref<boolean>
+  counting: ComputedRef<boolean>
   /** Seconds left on the countdown. */
-  seconds: Ref<number>
+  seconds: ComputedRef<number>
   /** The label's text. */
   label: ComputedRef<string>
   /** Whether the label takes taps (on-open pages: false from the tap until the label is enabled again). */
@@ -51,7 +52,6 @@ export interface SmsCodeFlow {
   refreshCaptcha: () => Promise<void>
 }
 
-const TICK_MS = 1000
 const START_DELAY_MS = 1000
 const SECONDS = 60
 
@@ -69,20 +69,21 @@ export function useSmsCodeFlow(options: SmsCodeFlowOptions): SmsCodeFlow {
   const captcha = ref<CaptchaRecord | null>(null)
   const captchaText = ref('')
   const requestNo = ref('')
-  const counting = ref(false)
-  const seconds = ref(SECONDS)
   // From the tap until the countdown starts or the request failed.
   const pending = ref(false)
-
-  let ticker: ReturnType<typeof setInterval> | null = null
   let startDelay: ReturnType<typeof setTimeout> | null = null
   let alive = true
 
+  // The countdown runs one tick longer than it shows: 60 (or the idle label) for the first second down to 0 (or
+  // 00) for the last, and the tick after that ends it. It runs on while other pages cover this one.
+  const countdown = useCountdown({ onEnd: () => (onDemand ? undefined : void refreshCaptcha()) })
+  const counting = computed(() => countdown.running.value)
+  const seconds = computed(() => (countdown.running.value ? countdown.remaining.value - 1 : SECONDS))
+
   function stopTimers(): void {
-    if (ticker) clearInterval(ticker)
     if (startDelay) clearTimeout(startDelay)
-    ticker = null
     startDelay = null
+    countdown.stop()
   }
 
   const label = computed(() => {
@@ -103,33 +104,9 @@ export function useSmsCodeFlow(options: SmsCodeFlowOptions): SmsCodeFlow {
   }
 
   function startCountdown(): void {
-    stopTimers()
-    seconds.value = SECONDS
-    counting.value = true
+    startDelay = null
     pending.value = false
-    ticker = setInterval(onDemand ? tickOnDemand : tickOnOpen, TICK_MS)
-  }
-
-  function endCountdown(): void {
-    stopTimers()
-    counting.value = false
-    seconds.value = SECONDS
-  }
-
-  // 60 shows for the first second and 0 for the last; the tick after 0 ends it.
-  function tickOnDemand(): void {
-    if (seconds.value === 0) endCountdown()
-    else seconds.value -= 1
-  }
-
-  // 59 shows after the first second, 00 for the last; the tick after 00 ends it with a new captcha.
-  function tickOnOpen(): void {
-    if (seconds.value > 0) {
-      seconds.value -= 1
-      return
-    }
-    endCountdown()
-    void refreshCaptcha()
+    countdown.start(SECONDS + 1)
   }
 
   function query(): PhoneValidCodeQuery {
