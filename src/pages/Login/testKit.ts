@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { HttpResponse } from 'msw'
 import { config } from '@/config'
 import { createTranslator } from '@/locale'
-import { setLocale } from '@/platform/locale'
-import { registerRoutes, resetNavigation } from '@/platform/navigation'
-import { useMemoryStorage } from '@/platform/storage'
 import type { RouteEntry } from '@/platform/types'
+import { on, useTestServer, type Reply } from '@/test/kit'
 
 /** The calls the login pages make, by name. */
 export const AUTH_PATHS = {
@@ -31,9 +28,6 @@ export const AUTH_PATHS = {
 } as const
 export type AuthPath = keyof typeof AUTH_PATHS
 
-/** A reply: a Response, 'none' for a failed connection, or a promise of either. */
-export type Reply = Response | 'none' | Promise<Response | 'none'>
-
 export interface SeenRequest {
   path: AuthPath
   /** Query fields (GET) or the JSON body (POST). */
@@ -42,6 +36,7 @@ export interface SeenRequest {
   token: string
 }
 
+/** The requests of the account calls, in order. */
 export const seen: SeenRequest[] = []
 let replies: Partial<Record<AuthPath, (n: number) => Reply>> = {}
 
@@ -76,23 +71,10 @@ const defaults: Record<AuthPath, (n: number) => Reply> = {
   upload: () => ok('/api/webapp/dev/file/download/new.png'),
 }
 
-const server = setupServer(
-  ...Object.entries(AUTH_PATHS).map(([name, path]) =>
-    http.all(`${config.baseHost}${path}`, async ({ request }) => {
-      const key = name as AuthPath
-      const url = new URL(request.url)
-      const multipart = (request.headers.get('content-type') ?? '').startsWith('multipart/')
-      const fields =
-        request.method !== 'POST' ? Object.fromEntries(url.searchParams) : multipart ? { multipart: true } : ((await request.json()) as Record<string, unknown>)
-      seen.push({ path: key, fields, token: request.headers.get('token') ?? '' })
-      const reply = await (replies[key] ?? defaults[key])(sent(key).length)
-      return reply === 'none' ? HttpResponse.error() : reply
-    }),
-  ),
-)
-
 const Stub = defineComponent({ render: () => h('div') })
-export const STUB_ROUTES = [
+const window = { navigationBarTitleText: '', navigationStyle: 'custom' as const, enableBackTo: false }
+/** The routes the account pages open, as empty pages. */
+export const STUB_ROUTES: RouteEntry[] = [
   'pages/index/index',
   'pages/Login/Login',
   'pages/Login/forgot-password',
@@ -104,21 +86,22 @@ export const STUB_ROUTES = [
   'my/settings/passwordReset',
   'my/settings/logoff',
   'my/invoiceHeader/invoiceHeaderList',
-]
+].map((path) => ({ path, component: () => Promise.resolve({ default: Stub }), window }))
 
-/** MSW on (unknown requests fail), memory storage, Chinese, a page stack whose routes are empty pages. */
+/** The app's test kit over the account calls: each answers its default unless a test says otherwise. */
 export function useAuthTestServer(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  afterAll(() => server.close())
+  useTestServer(STUB_ROUTES)
   beforeEach(() => {
-    useMemoryStorage()
-    setLocale('zh-Hans')
     seen.length = 0
     replies = {}
-    resetNavigation()
-    const window = { navigationBarTitleText: '', navigationStyle: 'custom' as const, enableBackTo: false }
-    const routes: RouteEntry[] = STUB_ROUTES.map((path) => ({ path, component: () => Promise.resolve({ default: Stub }), window }))
-    registerRoutes(routes, 'pages/index/index')
+    for (const [name, path] of Object.entries(AUTH_PATHS)) {
+      const key = name as AuthPath
+      on('ALL', path, ({ query, body, n, request }) => {
+        const fields = request.method === 'POST' ? (typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : { body }) : Object.fromEntries(query)
+        seen.push({ path: key, fields, token: request.headers.get('token') ?? '' })
+        return (replies[key] ?? defaults[key])(n)
+      })
+    }
   })
 }
 
