@@ -3,7 +3,7 @@ import { type DemoContext, withUser, st } from '../lib/context.ts'
 import { input, inputList, text, type Params } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import { dateTime } from '../state/seeds.ts'
-import type { InvoiceHeaderRecord } from '../state/types.ts'
+import type { InvoiceHeaderRecord, OrderRecord } from '../state/types.ts'
 
 const B = '/api/bizapp/api'
 
@@ -23,7 +23,11 @@ function headerFields(p: Params): Omit<InvoiceHeaderRecord, 'id' | 'userId'> {
 
 export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
   app.get(`${B}/invoiceHeader/page`, withUser(ctx, async (req, reply, user) => {
-    return ok(pageOf(st(ctx).invoiceHeaders.filter((h) => h.userId === user.id), input(req)))
+    const p = input(req)
+    const list = st(ctx).invoiceHeaders.filter((h) => h.userId === user.id)
+    // Asked without paging fields (the invoice application's picker): every header of the user.
+    const paged = text(p, 'current') !== '' || text(p, 'size') !== ''
+    return ok(paged ? pageOf(list, p) : { records: list, total: list.length, current: 1, size: list.length })
   }))
 
   app.get(`${B}/invoiceHeader/detail`, withUser(ctx, async (req, reply, user) => {
@@ -75,12 +79,12 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     if (items.length === 0) return fail('请选择开票订单')
     const state = st(ctx)
     const open = pending(user.id)
-    const checked = []
+    const checked: { header: InvoiceHeaderRecord; order: OrderRecord }[] = []
     for (const item of items) {
       const header = state.invoiceHeaders.find((h) => h.id === text(item, 'headerId') && h.userId === user.id)
       if (!header) return fail('请选择发票抬头')
       const order = open.find((o) => o.id === text(item, 'orderId'))
-      if (!order) return fail('订单不可开票或已开票')
+      if (!order || checked.some((c) => c.order === order)) return fail('订单不可开票或已开票')
       checked.push({ header, order })
     }
     for (const { header, order } of checked) {
