@@ -54,12 +54,13 @@ describe('page timers', () => {
   it('runs a timeout once, and never after the page unloaded', async () => {
     delay = 40
     await mountPage('pages/index/index')
-    await new Promise((r) => setTimeout(r, 60))
+    await new Promise((r) => setTimeout(r, 80))
     expect(ticks.once).toBe(1)
+    // A new page whose timeout is still pending, closed long before it is due.
+    delay = 1000
     await reLaunch('/pages/index/index')
-    await settle(1)
     await reLaunch('/pages/Login/Login')
-    await new Promise((r) => setTimeout(r, 60))
+    await new Promise((r) => setTimeout(r, 1200))
     expect(ticks.once).toBe(1)
     delay = 2500
   })
