@@ -75,6 +75,8 @@ const en: Record<string, string> = {
   '已退款': 'Refunded',
   '申请退款': 'Request a refund',
   '处理中': 'Processing',
+  '退款申请中': 'Refund requested',
+  '退款处理中': 'Refund in progress',
   '退款撤销': 'Refund withdrawn',
   '退款完成': 'Refund completed',
   '已拒绝': 'Refused',

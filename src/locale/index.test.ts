@@ -8,8 +8,8 @@ import zhHans from './zh-Hans'
 import en from './en'
 
 describe('message tables', () => {
-  it('hold the same 716 keys, the Chinese one as the identity', () => {
-    expect(Object.keys(zhHans)).toHaveLength(716)
+  it('hold the same 718 keys, the Chinese one as the identity', () => {
+    expect(Object.keys(zhHans)).toHaveLength(718)
     expect(Object.keys(en).sort()).toEqual(Object.keys(zhHans).sort())
     for (const [key, value] of Object.entries(zhHans)) expect(value).toBe(key)
     for (const [key, value] of Object.entries(en)) expect(value, key).not.toBe('')

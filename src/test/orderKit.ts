@@ -202,3 +202,27 @@ export const toastText = () =>
     .filter((t) => t.style.display !== 'none')
     .map((t) => t.textContent?.trim() ?? '')
     .join('|')
+
+/** Taps the tab at this index of the page's tab bar. */
+export async function tapTab(index: number): Promise<void> {
+  click('.van-tab', document, index)
+  await settle()
+}
+
+/** What a swipe onto another tab does: the tab bar reports the new tab. */
+export async function swipeTo(key: string): Promise<void> {
+  if (!host) throw new Error('no page mounted')
+  const tabs = host.findComponent({ name: 'van-tabs' })
+  tabs.vm.$emit('update:active', key)
+  await settle()
+}
+
+/** Types a search text and taps "搜索". */
+export async function typeSearch(text: string): Promise<void> {
+  const input = document.querySelector<HTMLInputElement>('.order-search__input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await settle(1)
+  click('.order-search__go')
+  await settle()
+}

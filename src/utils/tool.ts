@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import type { DictNode } from '@/libs/request/types'
 import { getStorageText, removeStorage, setStorage, storageKeys } from '@/platform/storage'
 import { SessionKey, StorageKey } from './storageKeys'
@@ -60,17 +61,29 @@ const data: KeyStore = {
 }
 
 const sessionMap = new Map<string, string>()
+// Bumped on every change: a text drawn from the store (a dictionary label) is drawn again once the entry arrives.
+const sessionVersion = shallowRef(0)
 
-/** Entries kept in memory for this run only. */
+/** Entries kept in memory for this run only; reads in a render or a computed follow later changes. */
 const session: KeyStore = {
   set: (key, value) => {
     const text = JSON.stringify(value)
     if (text === undefined) sessionMap.delete(key)
     else sessionMap.set(key, text)
+    sessionVersion.value += 1
   },
-  get: <T>(key: string) => parse<T>(sessionMap.get(key)),
-  remove: (key) => void sessionMap.delete(key),
-  clear: () => sessionMap.clear(),
+  get: <T>(key: string) => {
+    void sessionVersion.value
+    return parse<T>(sessionMap.get(key))
+  },
+  remove: (key) => {
+    sessionMap.delete(key)
+    sessionVersion.value += 1
+  },
+  clear: () => {
+    sessionMap.clear()
+    sessionVersion.value += 1
+  },
 }
 
 /** The dictionary tree kept at start-up and after a login, or null. */

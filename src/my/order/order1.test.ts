@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
 import {
   click,
-  later,
   logIn,
   makeOrder,
   mountPage,
@@ -87,10 +86,12 @@ describe('the order list', () => {
 
   it('drops the reply to a superseded page 1 of a tab', async () => {
     logIn()
-    on('GET', LIST, (_, n) => (n === 1 ? later(80, page([makeOrder({ id: 'old', servicePackName: '旧' })])) : page([makeOrder({ id: 'new' })])))
+    let release: () => void = () => undefined
+    const old = new Promise<Response>((r) => (release = () => r(page([makeOrder({ id: 'old', servicePackName: '旧' })]))))
+    on('GET', LIST, (_, n) => (n === 1 ? old : page([makeOrder({ id: 'new' })])))
     await mountPage(ROUTE)
     await search('x')
-    await new Promise((r) => setTimeout(r, 120))
+    release()
     await settle()
     expect([...document.querySelectorAll('.order-card')].map((e) => e.getAttribute('data-order'))).toEqual(['new'])
   })
