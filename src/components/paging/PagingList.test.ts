@@ -340,4 +340,22 @@ describe('PagingList', () => {
     expect(reached()).toBe(2)
     expect(loader).not.toHaveBeenCalled()
   })
+
+  it('in chat mode with reachTopInView off reports only a scroll to the older end', async () => {
+    const { wrapper, rows } = mountList({ loader: vi.fn(async () => null), chat: true, auto: false, reachTopInView: false })
+    const el = wrapper.find('.paging__body').element as HTMLElement
+    let scrollHeight = 300
+    Object.defineProperty(el, 'scrollHeight', { get: () => scrollHeight, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    const reached = () => wrapper.findComponent(List_).emitted('reachTop')?.length ?? 0
+    rows.value = makeRows(1, 3)
+    await flushPromises()
+    expect(reached()).toBe(0)
+    scrollHeight = 1200
+    rows.value = makeRows(1, 30)
+    await flushPromises()
+    el.scrollTop = -600
+    await wrapper.find('.paging__body').trigger('scroll')
+    expect(reached()).toBe(1)
+  })
 })

@@ -1,0 +1,323 @@
+import { nextTick, onMounted, reactive, ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { config } from '@/config'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { onShow, onUnload } from '@/platform/lifecycle'
+import { getLocale } from '@/platform/locale'
+import { makePhoneCall } from '@/platform/media'
+import { navigateTo } from '@/platform/navigation'
+import { getStorage, setStorage } from '@/platform/storage'
+import { $http } from '@/libs/request'
+import { socketManager as defaultManager, type ChatSocket, type SocketManager } from '@/libs/request/api/socketManager'
+import type { LoginUser } from '@/libs/request/types'
+import { useSocket } from '@/libs/mixin/useSocket'
+import { url } from '@/libs/utils/route'
+import { StorageKey } from '@/utils/storageKeys'
+import type { ChatEventRecord, ChatHistoryRecord, ChatMessageRecord, ChatOutgoingRecord, ChatSessionInfoRecord, ChatSessionRecord } from '@/types/chat'
+import { sameCode } from './chat-item/chatLines'
+
+/** What the page hands the session: its list's and its input bar's controls. */
+export interface ChatSessionHost {
+  /** Puts the paging list into its no-more state. */
+  setNoMore(): void
+  /** Puts a text that did not go out back into the field. */
+  restoreText(text: string): void
+  /** Shows the newest entry. */
+  scrollToNewest(): void
+  manager?: SocketManager
+}
+
+const NO_SESSION = '客服会话不存在'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local time as "YYYY-MM-DD HH:mm:ss". */
+export function timeText(date = new Date()): string {
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+function parseEvent(payload: unknown): ChatEventRecord | null {
+  if (typeof payload !== 'string') return null
+  try {
+    const value: unknown = JSON.parse(payload)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ChatEventRecord) : null
+  } catch {
+    return null
+  }
+}
+
+function readLoginUser(): LoginUser | null {
+  const user = getStorage<unknown>(StorageKey.LoginUser)
+  return user && typeof user === 'object' && !Array.isArray(user) ? (user as LoginUser) : null
+}
+
+/** The chat page's session: set-up, receiving, sending, history, tags, rating, call-back and closing. */
+export function useChatSession(host: ChatSessionHost) {
+  const { t } = useI18n()
+  const manager = host.manager ?? defaultManager
+  const listeners = useSocket()
+  // The page itself: it holds the app's one socket while it is open.
+  const owner = {}
+
+  const languageFlag = getLocale() === 'en' ? '2' : '1'
+  const sessionInfo = reactive<ChatSessionInfoRecord>({ sessionId: '', socketId: '', customerId: '', customerServiceId: '' })
+  const serviceSession = ref<ChatSessionRecord | null>(null)
+  const formData = { message: '', sessionId: '' }
+  const messageList = ref<ChatMessageRecord[]>([])
+  const userInfo = ref<LoginUser | null>(null)
+  const showMoreDataBtn = ref(true)
+  const showMore = ref(true)
+  const loadMore = ref(false)
+
+  let closed = false
+  // A second "客服会话不存在" in one opening ends the set-up.
+  let restarts = 0
+  // The sockets this page listens on: one handler per socket, however often the set-up runs.
+  const attached = new WeakSet<ChatSocket>()
+
+  function failConnection(): void {
+    hideLoading()
+    showToast(t('会话连接失败'))
+  }
+
+  async function inits(): Promise<void> {
+    if (closed) return
+    showLoading({ title: t('消息加载中') })
+    const reply = await $http.addCustomerServiceSession({})
+    if (closed) return
+    const data = reply.code === 200 ? reply.data : null
+    if (!data || typeof data !== 'object' || !data.id) {
+      failConnection()
+      return
+    }
+    serviceSession.value = data
+    sessionInfo.sessionId = String(data.id)
+    sessionInfo.customerId = data.customerId === undefined || data.customerId === null ? '' : String(data.customerId)
+    void connectSocket()
+  }
+
+  async function connectSocket(): Promise<void> {
+    manager.hold(owner)
+    const addr = await $http.getSocketAddr({})
+    if (closed) return
+    const address = addr.code === 200 && typeof addr.data?.configValue === 'string' ? addr.data.configValue : ''
+    if (!address) {
+      failConnection()
+      return
+    }
+    let socket: ChatSocket
+    try {
+      socket = await manager.connect(address)
+    } catch (err) {
+      if (closed) return
+      console.warn('chat socket:', err)
+      failConnection()
+      return
+    }
+    if (closed) return
+    sessionInfo.socketId = socket.id ?? ''
+    void saveCustomerServiceSession()
+    hideLoading()
+    if (!attached.has(socket)) {
+      attached.add(socket)
+      listeners.listen(socket, 'message_event', receive)
+      listeners.listenState(socket, 'reconnect', () => {
+        // The server knows the connection by its identifier, which a reconnection changes.
+        sessionInfo.socketId = socket.id ?? ''
+        void saveCustomerServiceSession()
+      })
+      listeners.listenState(socket, 'reconnect_failed', failConnection)
+    }
+  }
+
+  async function saveCustomerServiceSession(): Promise<void> {
+    const reply = await $http.saveSocketId(sessionInfo)
+    if (closed) return
+    if (reply.code === 200) {
+      setStorage(StorageKey.sessionId, sessionInfo.sessionId)
+      setStorage(StorageKey.customerId, sessionInfo.customerId)
+    } else if (reply.msg === NO_SESSION) {
+      setStorage(StorageKey.sessionId, '')
+      if (restarts >= 1) {
+        failConnection()
+        return
+      }
+      restarts += 1
+      void inits()
+    } else if (reply.code !== -1) {
+      showToast(t(String(reply.msg ?? '')))
+    }
+  }
+
+  function receive(payload: string): void {
+    hideLoading()
+    const record = parseEvent(payload)
+    if (!record || Number(record.code) !== 200) return
+    if (sameCode(record.messageType, 2.1) && record.sessionId) sessionInfo.sessionId = String(record.sessionId)
+    if (record.avatar) sessionInfo.customerServiceAvatar = record.avatar
+    messageList.value.unshift({
+      id: record.id,
+      message: record.message === undefined || record.message === null ? '' : String(record.message),
+      messageType: record.messageType ?? '',
+      personType: record.personType,
+      showHF: record.showHF,
+      messageHF: record.messageHF,
+      createTime: record.createTime || timeText(),
+      avatar: sessionInfo.customerServiceAvatar,
+      user: 'user',
+      state: 'success',
+    })
+  }
+
+  /** Emits the text in `formData` on the socket; false when there is no connected socket (nothing is sent, now or later). */
+  function sendMessage(type?: 4): boolean {
+    formData.sessionId = sessionInfo.sessionId
+    const record: ChatOutgoingRecord = {
+      sessionId: formData.sessionId,
+      message: formData.message,
+      nodeType: '1',
+      messageType: type ?? '1',
+      languageFlag,
+    }
+    const socket = manager.socket
+    let sent = false
+    try {
+      sent = !!socket && socket.emit('message', JSON.stringify(record))
+    } catch (err) {
+      console.warn('chat send:', err)
+    }
+    if (!sent) showToast(t('刷新页面，重新建立会话'))
+    return sent
+  }
+
+  function echo(text: string, sent: boolean): void {
+    messageList.value.unshift({
+      message: text,
+      user: 'user',
+      avatar: userInfo.value?.avatar || undefined,
+      state: sent ? 'success' : 'fail',
+      messageType: 1,
+      languageFlag,
+      createTime: timeText(),
+    })
+    void nextTick(host.scrollToNewest)
+  }
+
+  function doSend(text: string): void {
+    showMoreDataBtn.value = false
+    formData.message = text
+    const sent = sendMessage()
+    echo(text, sent)
+    if (!sent) host.restoreText(text)
+  }
+
+  function dzh(value: string): void {
+    formData.message = value
+    echo(value, sendMessage(4))
+  }
+
+  async function moreMessage(): Promise<void> {
+    showMoreDataBtn.value = false
+    if (loadMore.value) return
+    loadMore.value = true
+    host.setNoMore()
+    // Echoes have no id: the cursor is the oldest entry that has one.
+    const oldest = [...messageList.value].reverse().find((m) => m.id !== undefined && m.id !== null && m.id !== '')
+    try {
+      const reply = await $http.getConcatByLastDetailId({ id: sessionInfo.sessionId, lastDetailId: oldest?.id ?? null })
+      if (closed || reply.code !== 200 || !Array.isArray(reply.data)) return
+      if (reply.data.length === 0) {
+        showMore.value = false
+        return
+      }
+      messageList.value.push(...reply.data.map(fromHistory))
+    } finally {
+      loadMore.value = false
+    }
+  }
+
+  function fromHistory(row: ChatHistoryRecord): ChatMessageRecord {
+    return {
+      id: row.id,
+      message: row.content === undefined || row.content === null ? '' : String(row.content),
+      avatar: row.avatar || undefined,
+      messageType: row.messageType,
+      personType: row.personType,
+      createTime: row.createTime || timeText(),
+      lastDetailId: row.id,
+      user: 'user',
+      state: 'success',
+    }
+  }
+
+  function tagClick({ index }: { index: number }): void {
+    if (index === 0) {
+      void $http.transferArtificial({ sessionId: sessionInfo.sessionId })
+    } else if (index === 1) {
+      makePhoneCall(config.servicePhones[0]).then(
+        () => console.info('hotline call started'),
+        (err: unknown) => console.warn('hotline call:', err),
+      )
+    } else if (index === 2) {
+      void navigateTo(url('pageA/search/servepage', { index: 0 }))
+    }
+  }
+
+  function evaluateLvClick(level: number): void {
+    void $http.evaluate({ sessionId: sessionInfo.sessionId, evaluateLv: level })
+  }
+
+  async function visitClick(id: ChatMessageRecord['id'], messageHF: string): Promise<void> {
+    const appUserId = userInfo.value?.id
+    const reply = await $http.addCustomerServiceVisit({
+      sessionId: sessionInfo.sessionId,
+      ...(appUserId === undefined || appUserId === null || appUserId === '' ? {} : { appUserId }),
+      workDesc: messageHF,
+    })
+    if (reply.code === 200) {
+      const entry = messageList.value.find((m) => m.id !== undefined && m.id === id)
+      if (entry) entry.showHF = false
+      showToast(t('添加成功'))
+    } else {
+      showToast(t('添加失败'))
+    }
+  }
+
+  function getUserLoginInfo(): void {
+    userInfo.value = readLoginUser()
+  }
+
+  function disconnectSocket(): void {
+    if (closed) return
+    closed = true
+    listeners.stop()
+    void nextTick(() => {
+      if (manager.socket) setStorage(StorageKey.sessionId, '')
+      // The last chat page to close takes the socket down; a connect still under way fails with it.
+      manager.release(owner)
+    })
+  }
+
+  onMounted(() => void inits())
+  onShow(getUserLoginInfo)
+  onUnload(disconnectSocket)
+
+  return {
+    languageFlag,
+    sessionInfo,
+    serviceSession,
+    messageList,
+    userInfo,
+    showMoreDataBtn,
+    showMore,
+    loadMore,
+    doSend,
+    dzh,
+    moreMessage,
+    tagClick,
+    evaluateLvClick,
+    visitClick,
+    disconnectSocket,
+  }
+}
