@@ -30,7 +30,7 @@ test.describe('home page', () => {
     await expect(slot(page, 0)).toHaveAttribute('aria-current', 'page')
   })
 
-  test('汀宝 opens the chat; browser back and the back control return to the same tab of the same home page', async ({ page }) => {
+  test('汀宝 opens the chat; browser back returns to the same tab of the same home page, the chat\'s back control restarts at home', async ({ page }) => {
     await openHome(page, '?index=3')
     const pageId = await home(page).getAttribute('data-page-id')
 
@@ -42,12 +42,14 @@ test.describe('home page', () => {
     await expect(home(page).locator('[data-tab-page="3"]')).toBeVisible()
     await expect(slot(page, 3)).toHaveAttribute('aria-current', 'page')
 
+    // The chat's own back control restarts at the home page, on its first tab.
     await home(page).locator('.footer-guid__robot').click()
     await expect.poll(() => topRoute(page)).toBe('chat/index')
-    await frame(page, 'chat/index').locator('.pending-page__back').click()
+    await frame(page, 'chat/index').locator('.nav-bar__back').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await expect(home(page)).toHaveAttribute('data-page-id', pageId ?? '')
-    await expect(slot(page, 3)).toHaveAttribute('aria-current', 'page')
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+    await expect(home(page)).not.toHaveAttribute('data-page-id', pageId ?? '')
+    await expect(slot(page, 0)).toHaveAttribute('aria-current', 'page')
   })
 
   test('a drug card opens its detail page and shows the raised view count on return', async ({ page }) => {

@@ -382,13 +382,16 @@ describe('the chat page', () => {
     expect(getStorage('sessionId')).toBe('')
   })
 
-  it('goes no further with a set-up whose page closed meanwhile', async () => {
+  it('goes no further with a set-up whose page closed meanwhile, and takes its loading overlay down', async () => {
     addrReply = async () => {
       await delay(300)
       return ok({ configValue: 'http://chat.example' })
     }
     await openChat()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
     await navigateBack()
+    // The overlay would block every tap on the page below.
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     await new Promise((r) => setTimeout(r, 400))
     await settle()
     expect(fake.sockets).toHaveLength(0)

@@ -76,14 +76,26 @@ export function useChatSession(host: ChatSessionHost) {
   // The sockets this page listens on: one handler per socket, however often the set-up runs.
   const attached = new WeakSet<ChatSocket>()
 
-  function failConnection(): void {
+  // "消息加载中" is up from the set-up's start until the socket connects, a message arrives or it fails.
+  let loadingUp = false
+  function startLoading(): void {
+    loadingUp = true
+    showLoading({ title: t('消息加载中') })
+  }
+  function stopLoading(): void {
+    if (!loadingUp) return
+    loadingUp = false
     hideLoading()
+  }
+
+  function failConnection(): void {
+    stopLoading()
     showToast(t('会话连接失败'))
   }
 
   async function inits(): Promise<void> {
     if (closed) return
-    showLoading({ title: t('消息加载中') })
+    startLoading()
     const reply = await $http.addCustomerServiceSession({})
     if (closed) return
     const data = reply.code === 200 ? reply.data : null
@@ -118,7 +130,7 @@ export function useChatSession(host: ChatSessionHost) {
     if (closed) return
     sessionInfo.socketId = socket.id ?? ''
     void saveCustomerServiceSession()
-    hideLoading()
+    stopLoading()
     if (!attached.has(socket)) {
       attached.add(socket)
       listeners.listen(socket, 'message_event', receive)
@@ -151,7 +163,7 @@ export function useChatSession(host: ChatSessionHost) {
   }
 
   function receive(payload: string): void {
-    hideLoading()
+    stopLoading()
     const record = parseEvent(payload)
     if (!record || Number(record.code) !== 200) return
     if (sameCode(record.messageType, 2.1) && record.sessionId) sessionInfo.sessionId = String(record.sessionId)
@@ -291,6 +303,8 @@ export function useChatSession(host: ChatSessionHost) {
   function disconnectSocket(): void {
     if (closed) return
     closed = true
+    // A set-up cut short leaves no overlay over the page below.
+    stopLoading()
     listeners.stop()
     void nextTick(() => {
       if (manager.socket) setStorage(StorageKey.sessionId, '')

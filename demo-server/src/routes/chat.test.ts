@@ -143,7 +143,7 @@ describe('the chat sessions of the stand-in', () => {
     const { socket, events, session } = await openSession()
     await expect.poll(() => events.length).toBe(1)
     const firstId = socket.id
-    expect((await post<number>(app, '/api/demo/chat/drop')).data).toBe(1)
+    expect((await post<number>(app, '/api/demo/chat/drop', { socketId: socket.id })).data).toBe(1)
     await new Promise<void>((resolve) => socket.io.once('reconnect', () => resolve()))
     await expect.poll(() => socket.connected && socket.id !== firstId).toBe(true)
     const again = await post(app, `${S}/saveSocketId`, { sessionId: session.id, socketId: socket.id, customerId: session.customerId, customerServiceId: '' })

@@ -50,8 +50,8 @@ interface ChatEvent extends RobotLine {
 export interface ChatHub {
   io: Server
   sessions: Map<string, Session>
-  /** Closes the transport of every socket (the clients reconnect by themselves). */
-  dropTransports(): number
+  /** Closes the transport of the socket named, or of every socket (the clients reconnect by themselves). */
+  dropTransports(socketId?: string): number
 }
 
 const newId = (prefix: string) => `${prefix}${randomBytes(12).toString('hex')}`
@@ -229,9 +229,10 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
   const hub: ChatHub = {
     io,
     sessions,
-    dropTransports() {
+    dropTransports(socketId) {
       let n = 0
       for (const s of io.sockets.sockets.values()) {
+        if (socketId && s.id !== socketId) continue
         s.conn.close()
         n += 1
       }
@@ -239,8 +240,8 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     },
   }
 
-  // Development helpers for end-to-end tests: drop every socket's transport; count the connected sockets.
-  app.post('/api/demo/chat/drop', async () => ok(hub.dropTransports()))
-  app.get('/api/demo/chat/sockets', async () => ok(io.sockets.sockets.size))
+  // Development helpers for end-to-end tests: drop a socket's transport (`socketId`, else every one's); list the connected sockets.
+  app.post('/api/demo/chat/drop', async (req) => ok(hub.dropTransports(text(input(req), 'socketId') || undefined)))
+  app.get('/api/demo/chat/sockets', async () => ok([...io.sockets.sockets.keys()]))
   return hub
 }
