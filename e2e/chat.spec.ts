@@ -148,7 +148,7 @@ test.describe('customer-service chat', () => {
     await expect(c.getByText('Hello, I am Ting Bao')).toBeVisible()
     await expect(c.getByText('You can ask me:')).toBeVisible()
     await expect(c.getByText('More messages')).toBeVisible()
-    await expect(c.locator('.chat-input-bar__tag')).toHaveText(['Human', 'Hotline', 'service pack'])
+    await expect(c.locator('.chat-input-bar__tag')).toHaveText(['Human', '客服热线', 'service pack'])
     await expect(c.locator('.chat-input-bar__send')).toHaveText('Send')
     await c.locator('.chat-input-bar__tag').first().click()
     await expect(c.getByText('Transferring you to an agent, please wait!')).toBeVisible()

@@ -169,3 +169,34 @@ export async function openSocket<In extends EventMap = EventMap, Out extends Eve
   }
   return wrap<In, Out>(io(url, settings))
 }
+
+/** A plain WebSocket connection, with callbacks in the style of the phone kits' socket tasks. */
+export interface RawSocketTask {
+  /** Sends a text; `success` runs once it is handed to the connection, `fail` when the connection is not open. */
+  send(options: { data: string; success?: () => void; fail?: (err: unknown) => void }): void
+  close(): void
+  onOpen(fn: () => void): void
+  onMessage(fn: (res: { data: unknown }) => void): void
+  onClose(fn: () => void): void
+  onError(fn: (err: unknown) => void): void
+}
+
+/** Opens a plain WebSocket to `url`; throws for an address the browser refuses. */
+export function connectRawSocket(url: string): RawSocketTask {
+  const ws = new WebSocket(url)
+  return {
+    send({ data, success, fail }) {
+      if (ws.readyState !== WebSocket.OPEN) {
+        fail?.(new Error('socket not open'))
+        return
+      }
+      ws.send(data)
+      success?.()
+    },
+    close: () => ws.close(),
+    onOpen: (fn) => ws.addEventListener('open', () => fn()),
+    onMessage: (fn) => ws.addEventListener('message', (e) => fn({ data: e.data })),
+    onClose: (fn) => ws.addEventListener('close', () => fn()),
+    onError: (fn) => ws.addEventListener('error', (e) => fn(e)),
+  }
+}

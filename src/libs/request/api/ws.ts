@@ -1,0 +1,75 @@
+import { connectRawSocket, type RawSocketTask } from '@/platform/socket'
+
+/** Delay before a closed connection is opened again, ms. */
+const RECONNECT_DELAY = 3000
+
+/** A plain WebSocket client with one heartbeat and reconnection after every close. */
+export default class WS {
+  url: string
+  /** Delay of the single heartbeat, ms. */
+  timeout: number
+  is_open_socket = false
+  socketTask: RawSocketTask | null = null
+  data: { value: string; method: string } | null = null
+  heartbeatInterval: ReturnType<typeof setTimeout> | null = null
+  reconnectTimeOut: ReturnType<typeof setTimeout> | null = null
+
+  constructor(url: string, time: number) {
+    this.url = url
+    this.timeout = time
+    try {
+      this.connectSocketInit()
+    } catch (err) {
+      console.info('catch', err)
+      this.is_open_socket = false
+      this.reconnect()
+    }
+  }
+
+  connectSocketInit(): void {
+    const task = connectRawSocket(this.url)
+    this.socketTask = task
+    task.onOpen(() => {
+      if (this.reconnectTimeOut) clearTimeout(this.reconnectTimeOut)
+      if (this.heartbeatInterval) clearTimeout(this.heartbeatInterval)
+      this.reconnectTimeOut = null
+      this.heartbeatInterval = null
+      this.is_open_socket = true
+      task.onMessage((res) => console.info(res.data))
+    })
+    task.onClose(() => {
+      console.info('已经被关闭了')
+      this.is_open_socket = false
+      this.reconnect()
+    })
+  }
+
+  send(data: string): void {
+    this.socketTask?.send({ data, success: () => console.info('消息发送成功') })
+  }
+
+  start(): void {
+    this.heartbeatInterval = setTimeout(() => {
+      this.data = { value: '传输内容', method: '方法名称' }
+      this.send(JSON.stringify(this.data))
+    }, this.timeout)
+  }
+
+  reconnect(): void {
+    if (this.heartbeatInterval) clearTimeout(this.heartbeatInterval)
+    this.heartbeatInterval = null
+    if (this.is_open_socket) return
+    this.reconnectTimeOut = setTimeout(() => {
+      try {
+        this.connectSocketInit()
+      } catch (err) {
+        console.info('catch', err)
+        this.reconnect()
+      }
+    }, RECONNECT_DELAY)
+  }
+
+  getMessage(callback: (res: { data: unknown }) => void): void {
+    this.socketTask?.onMessage(callback)
+  }
+}
