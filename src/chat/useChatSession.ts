@@ -1,6 +1,7 @@
 import { nextTick, onMounted, reactive, ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { config } from '@/config'
+import { devLog } from '@/platform/log'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onShow, onUnload } from '@/platform/lifecycle'
 import { getLocale } from '@/platform/locale'
@@ -268,7 +269,7 @@ export function useChatSession(host: ChatSessionHost) {
       void $http.transferArtificial({ sessionId: sessionInfo.sessionId })
     } else if (index === 1) {
       makePhoneCall(config.servicePhones[0]).then(
-        () => console.info('hotline call started'),
+        () => devLog('hotline call started'),
         (err: unknown) => console.warn('hotline call:', err),
       )
     } else if (index === 2) {

@@ -24,7 +24,7 @@ import WS from './ws'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   raw.tasks.length = 0
   raw.fail = false
 })

@@ -1,3 +1,4 @@
+import { devLog } from '@/platform/log'
 import { connectRawSocket, type RawSocketTask } from '@/platform/socket'
 
 /** Delay before a closed connection is opened again, ms. */
@@ -20,7 +21,7 @@ export default class WS {
     try {
       this.connectSocketInit()
     } catch (err) {
-      console.info('catch', err)
+      devLog('catch', err)
       this.is_open_socket = false
       this.reconnect()
     }
@@ -35,17 +36,17 @@ export default class WS {
       this.reconnectTimeOut = null
       this.heartbeatInterval = null
       this.is_open_socket = true
-      task.onMessage((res) => console.info(res.data))
+      task.onMessage((res) => devLog(res.data))
     })
     task.onClose(() => {
-      console.info('已经被关闭了')
+      devLog('已经被关闭了')
       this.is_open_socket = false
       this.reconnect()
     })
   }
 
   send(data: string): void {
-    this.socketTask?.send({ data, success: () => console.info('消息发送成功') })
+    this.socketTask?.send({ data, success: () => devLog('消息发送成功') })
   }
 
   start(): void {
@@ -63,7 +64,7 @@ export default class WS {
       try {
         this.connectSocketInit()
       } catch (err) {
-        console.info('catch', err)
+        devLog('catch', err)
         this.reconnect()
       }
     }, RECONNECT_DELAY)
