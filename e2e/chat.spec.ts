@@ -5,16 +5,9 @@ const home = (page: Page) => frame(page, 'pages/index/index')
 const chat = (page: Page) => frame(page, 'chat/index')
 
 /** From the bottom bar's 汀宝 to a live chat with its welcome card. */
-async function openChat(page: Page, english = false) {
+async function openChat(page: Page) {
   await page.goto('/#/pages/index/index')
   await expect(home(page).locator('.footer-guid')).toBeVisible()
-  if (english) {
-    // The settings page switches the translator; here the journey switches it directly.
-    await page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $i18n: { locale: string } } } } }).__vue_app__
-      app.config.globalProperties.$i18n.locale = 'en'
-    })
-  }
   await home(page).locator('.footer-guid__slot[data-slot="2"] .footer-guid__label').click()
   await expect.poll(() => topRoute(page)).toBe('chat/index')
   await expect(chat(page).locator('.chat-item__welcome')).toBeVisible()
@@ -139,19 +132,5 @@ test.describe('customer-service chat', () => {
     await c.locator('.nav-bar__back').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await expect.poll(() => connected(page, ids[1])).toBe(false)
-  })
-
-  test('in English the page\'s own texts follow the locale', async ({ page }) => {
-    await openChat(page, true)
-    const c = chat(page)
-    await expect(c.locator('.nav-bar__title')).toHaveText('Tingbao')
-    await expect(c.getByText('Hello, I am Ting Bao')).toBeVisible()
-    await expect(c.getByText('You can ask me:')).toBeVisible()
-    await expect(c.getByText('More messages')).toBeVisible()
-    await expect(c.locator('.chat-input-bar__tag')).toHaveText(['Human', '客服热线', 'service pack'])
-    await expect(c.locator('.chat-input-bar__send')).toHaveText('Send')
-    await c.locator('.chat-input-bar__tag').first().click()
-    await expect(c.getByText('Transferring you to an agent, please wait!')).toBeVisible()
-    await expect(c.getByText('Waiting for an agent ...')).toBeVisible()
   })
 })

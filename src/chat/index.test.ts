@@ -122,6 +122,8 @@ const routes: RouteEntry[] = [
 ]
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// The page and what it draws are compiled on first import: once, ahead of the timed tests.
+beforeAll(() => import('./index.vue'), 60_000)
 afterAll(() => server.close())
 let host: VueWrapper | null = null
 beforeEach(() => {
