@@ -3,14 +3,14 @@ import { useI18n } from 'vue-i18n'
 import { config } from '@/config'
 import { devLog } from '@/platform/log'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { onShow, onUnload } from '@/platform/lifecycle'
+import { onUnload } from '@/platform/lifecycle'
 import { getLocale } from '@/platform/locale'
 import { makePhoneCall } from '@/platform/media'
 import { navigateTo } from '@/platform/navigation'
-import { getStorage, setStorage } from '@/platform/storage'
+import { setStorage } from '@/platform/storage'
 import { $http } from '@/libs/request'
 import { socketManager as defaultManager, type ChatSocket, type SocketManager } from '@/libs/request/api/socketManager'
-import type { LoginUser } from '@/libs/request/types'
+import { useLoginUser } from '@/libs/mixin/useLoginUser'
 import { useSocket } from '@/libs/mixin/useSocket'
 import { url } from '@/libs/utils/route'
 import { StorageKey } from '@/utils/storageKeys'
@@ -48,11 +48,6 @@ function parseEvent(payload: unknown): ChatEventRecord | null {
   }
 }
 
-function readLoginUser(): LoginUser | null {
-  const user = getStorage<unknown>(StorageKey.LoginUser)
-  return user && typeof user === 'object' && !Array.isArray(user) ? (user as LoginUser) : null
-}
-
 /** The chat page's session: set-up, receiving, sending, history, tags, rating, call-back and closing. */
 export function useChatSession(host: ChatSessionHost) {
   const { t } = useI18n()
@@ -66,7 +61,8 @@ export function useChatSession(host: ChatSessionHost) {
   const serviceSession = ref<ChatSessionRecord | null>(null)
   const formData = { message: '', sessionId: '' }
   const messageList = ref<ChatMessageRecord[]>([])
-  const userInfo = ref<LoginUser | null>(null)
+  // The stored user, read again on every show of the page and whenever the app logs in or out.
+  const { user: userInfo } = useLoginUser()
   const showMoreDataBtn = ref(true)
   const showMore = ref(true)
   const loadMore = ref(false)
@@ -297,10 +293,6 @@ export function useChatSession(host: ChatSessionHost) {
     }
   }
 
-  function getUserLoginInfo(): void {
-    userInfo.value = readLoginUser()
-  }
-
   function disconnectSocket(): void {
     if (closed) return
     closed = true
@@ -315,7 +307,6 @@ export function useChatSession(host: ChatSessionHost) {
   }
 
   onMounted(() => void inits())
-  onShow(getUserLoginInfo)
   onUnload(disconnectSocket)
 
   return {
