@@ -1,4 +1,4 @@
-import { test, expect, frame, topRoute } from './fixtures'
+import { test, expect, frame, topRoute, freshPhone, loginByApi } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const home = (page: Page) => frame(page, 'pages/index/index')
@@ -132,5 +132,33 @@ test.describe('customer-service chat', () => {
     await c.locator('.nav-bar__back').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await expect.poll(() => connected(page, ids[1])).toBe(false)
+  })
+
+  test('in English: the page\'s own texts, the robot\'s answers and the service side\'s table texts', async ({ page }) => {
+    // The settings page switches the language for a logged-in user.
+    await loginByApi(page, freshPhone())
+    await page.goto('/#/my/settings/settings')
+    const settings = frame(page, 'my/settings/settings')
+    await settings.locator('[data-test="row-locale"]').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(settings.locator('.nav-bar__title')).toHaveText('Settings')
+    await settings.locator('.nav-bar__back').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    const sent = page.waitForRequest((r) => r.url().endsWith('/customerServiceSession/saveSocketId'))
+    await home(page).locator('.footer-guid__slot[data-slot="2"] .footer-guid__label').click()
+    expect((await sent).postDataJSON()).toMatchObject({ languageFlag: '2' })
+    const c = chat(page)
+    await expect(c.locator('.nav-bar__title')).toHaveText('Tingbao')
+    await expect(c.getByText('Hello, I am Ting Bao')).toBeVisible()
+    await expect(c.getByText('You can ask me:')).toBeVisible()
+    await expect(c.getByText('More messages')).toBeVisible()
+    await expect(c.locator('.chat-input-bar__send')).toHaveText('Send')
+    await expect(c.locator('.chat-item__guide-row').first()).toHaveText('How do I buy a service package?')
+    await send(page, 'Which special drugs are available?')
+    await expect(c.getByText('Here is what I found for you:')).toBeVisible()
+    await expect(c.getByText('Tap to view')).toHaveCount(3)
+    await c.locator('.chat-input-bar__tag').first().click()
+    await expect(c.getByText('Transferring you to an agent, please wait!')).toBeVisible()
+    await expect(c.getByText('Hello, this is Xiaoqing from customer service. How can I help you?')).toBeVisible()
   })
 })

@@ -787,7 +787,6 @@ const en: Record<string, string> = {
   '天': 'days',
   '今天': 'Today',
   '暂无可选规格': 'No options to choose yet',
-  '客服热线': 'Hotline',
 }
 
 export default en

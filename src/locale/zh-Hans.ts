@@ -780,7 +780,6 @@ const zhHans: Record<string, string> = {
   '天': '天',
   '今天': '今天',
   '暂无可选规格': '暂无可选规格',
-  '客服热线': '客服热线',
 }
 
 export default zhHans
