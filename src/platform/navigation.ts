@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { PageInfo, PageQueryMap, RouteEntry } from './types'
+import { toQueryString } from './query'
 
 type PageEvent = 'show' | 'hide' | 'unload' | 'scroll' | 'reachBottom'
 type Listener = (arg?: unknown) => void
@@ -69,8 +70,8 @@ export function parseUrl(url: string): { route: string; query: PageQueryMap } {
 
 /** Builds "/route?k=v" with every key and value percent-encoded. */
 export function buildUrl(route: string, query: PageQueryMap = {}): string {
-  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return `/${route.replace(/^\/+/, '')}${parts.length ? `?${parts.join('&')}` : ''}`
+  const qs = toQueryString(query)
+  return `/${route.replace(/^\/+/, '')}${qs ? `?${qs}` : ''}`
 }
 
 function emit(page: PageRecord, event: PageEvent, arg?: unknown): void {

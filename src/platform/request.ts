@@ -1,4 +1,5 @@
 import { getTempFile } from './files'
+import { toQueryString } from './query'
 
 /** HTTP methods the request accepts. */
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
@@ -72,16 +73,9 @@ function findHeader(header: HeaderMap, name: string): string | undefined {
   return key === undefined ? undefined : header[key]
 }
 
-function formEncode(data: object): string {
-  return Object.entries(data)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
-    .join('&')
-}
-
 function withQuery(url: string, data: unknown): string {
   if (data === undefined || data === null) return url
-  const qs = typeof data === 'string' ? data.replace(/^\?/, '') : typeof data === 'object' ? formEncode(data) : String(data)
+  const qs = typeof data === 'string' ? data.replace(/^\?/, '') : typeof data === 'object' ? toQueryString(data) : String(data)
   if (!qs) return url
   return url + (url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?') + qs
 }
@@ -139,7 +133,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<RequestSu
     url = withQuery(url, data)
   } else if (data !== undefined && data !== null) {
     if (isRawBody(data)) body = data
-    else if (typeof data === 'object' && /x-www-form-urlencoded/i.test(findHeader(header, 'content-type') ?? '')) body = formEncode(data)
+    else if (typeof data === 'object' && /x-www-form-urlencoded/i.test(findHeader(header, 'content-type') ?? '')) body = toQueryString(data)
     else {
       body = JSON.stringify(data)
       if (findHeader(header, 'content-type') === undefined) header['content-type'] = 'application/json'

@@ -4,6 +4,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { getLocale } from '@/platform/locale'
 import { navigateTo } from '@/platform/navigation'
 import { request, uploadFile } from '@/platform/request'
+import { toQueryString } from '@/platform/query'
 import { getStorage } from '@/platform/storage'
 import { StorageKey } from '@/utils/storageKeys'
 import { NO_REPLY_CODE, NO_REPLY_MSG, type ApiReply, type UploadSource } from './types'
@@ -51,23 +52,8 @@ function addLanguageFlag(data: RequestData): void {
   ;(data as Record<string, unknown>).languageFlag = isEnglish() ? '2' : '1'
 }
 
-// Absent fields are left out (as JSON would); lists and objects travel as their JSON text.
-function queryValue(value: unknown): string | undefined {
-  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return undefined
-  if (value === null) return ''
-  if (typeof value === 'object') return JSON.stringify(value)
-  return String(value)
-}
-
 /** The percent-encoded query string of an object's fields, in their order. */
-export function toQueryString(data: object): string {
-  const pairs: string[] = []
-  for (const [key, raw] of Object.entries(data)) {
-    const value = queryValue(raw)
-    if (value !== undefined) pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-  }
-  return pairs.join('&')
-}
+export { toQueryString }
 
 /** Reads a reply body as an ApiReply; anything that is not a JSON object counts as no reply. */
 function parseBody<T>(body: unknown): ApiReply<T> | null {
