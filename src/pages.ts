@@ -1,11 +1,14 @@
 import type { RouteEntry, WindowSettings } from '@/platform/types'
+import type { RouteName } from './routeNames'
+
+export { routeNames, type RouteName } from './routeNames'
 import { pageGroupFileList, prefetchFiles } from '@/platform/prefetch'
 
 const base: WindowSettings = { navigationBarTitleText: '', navigationStyle: 'custom', enableBackTo: false }
 const resize: WindowSettings = { ...base, softinputMode: 'adjustResize' }
 
 /** The page table: every route of the app, in order, each page its own lazily loaded chunk. */
-export const pages: RouteEntry[] = [
+export const pages: (RouteEntry & { path: RouteName })[] = [
   { path: 'pages/index/index', component: () => import('./pages/index/index.vue'), meta: { isQuit: true }, window: base },
   { path: 'pages/Login/Login', component: () => import('./pages/Login/Login.vue'), window: resize },
   { path: 'pages/Login/forgot-password', component: () => import('./pages/Login/forgot-password.vue'), window: base },

@@ -109,3 +109,12 @@ export function usePageLayer(): string {
   const page = inject(PAGE_KEY, null)
   return page ? `[data-page-layer="${page.id}"]` : 'body'
 }
+
+/**
+ * The decoded query of the calling component's page, typed by the fields the page reads (each may be absent
+ * from an address typed by hand); {} outside a page. The same values `onLoad` receives.
+ */
+export function usePageQuery<Q extends Record<string, string>>(): Readonly<Partial<Q>> {
+  const page = inject(PAGE_KEY, null)
+  return Object.freeze({ ...(page?.query ?? {}) }) as Readonly<Partial<Q>>
+}

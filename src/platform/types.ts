@@ -27,3 +27,13 @@ export interface PageInfo {
   route: string
   query: PageQueryMap
 }
+
+/**
+ * Filled in by the app's page table (declaration merging) with `routes`: the union of its route names. The
+ * platform itself knows no routes: without the table a route is any text.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Register {}
+
+/** A route of the page table, e.g. "pageA/hospital/hospital". */
+export type RouteName = Register extends { routes: infer R extends string } ? R : string

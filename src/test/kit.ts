@@ -14,7 +14,7 @@ import PageHost from '@/platform/PageHost.vue'
 import { setLocale } from '@/platform/locale'
 import { buildUrl, getCurrentPages, navigateTo, reLaunch, registerRoutes, resetNavigation } from '@/platform/navigation'
 import { useMemoryStorage } from '@/platform/storage'
-import type { PageQueryMap, RouteEntry } from '@/platform/types'
+import type { PageQueryMap, RouteEntry, RouteName } from '@/platform/types'
 
 /** What a handler answers: a Response, 'none' for a connection that fails, or a promise of either. */
 export type Reply = Response | 'none' | Promise<Response | 'none'>
@@ -142,9 +142,9 @@ export function useTestServer(routes: RouteEntry[] = pages): void {
  * the page and its replies.
  */
 export async function mountPage(
-  route: string,
+  route: RouteName,
   query: PageQueryMap = {},
-  opts: { locale?: 'zh-Hans' | 'en'; below?: string } = {},
+  opts: { locale?: 'zh-Hans' | 'en'; below?: RouteName } = {},
 ): Promise<VueWrapper> {
   const locale = opts.locale ?? 'zh-Hans'
   setLocale(locale)

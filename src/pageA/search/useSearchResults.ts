@@ -4,13 +4,14 @@ import type { ApiReply, PageResult } from '@/libs/request/types'
 import type { PagingListExpose } from '@/components/paging/types'
 import type { PageLoader } from '@/components/paging/usePaging'
 import type { DrugDeviceRecord, ExpertRecord, HospitalRecord } from '@/types/catalogue'
+import type { RouteName } from '@/platform/types'
 
 /** One result of any tab. */
 export type ResultRecord = DrugDeviceRecord & HospitalRecord & ExpertRecord
 
 interface TabSpec {
   name: string
-  detail: string
+  detail: RouteName
   fetch: (query: { current: number; size: number; searchKey: string }) => Promise<ApiReply<PageResult<object>>>
 }
 
