@@ -6,6 +6,7 @@ import { getStorage } from '@/platform/storage'
 import { $http } from '@/libs/request'
 import type { LoginUser, OrderRecord } from '@/libs/request/types'
 import { url } from '@/libs/utils/route'
+import type { RouteName } from '@/platform/types'
 import { StorageKey } from '@/utils/storageKeys'
 import tool from '@/utils/tool'
 
@@ -13,7 +14,7 @@ import tool from '@/utils/tool'
 export interface MyToolEntry {
   label: string
   icon: string
-  path: string
+  path: RouteName | 'writeOff'
   redFlag: boolean
 }
 
