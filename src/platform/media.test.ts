@@ -89,7 +89,7 @@ describe('previewImage', () => {
     const closed = previewImage({ urls: ['a.png', 'b.png', 'c.png'], current })
     await flushPromises()
     // The first preview waits for the viewer's chunk, which can take over a second on a busy machine.
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe(index), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe(index), { timeout: 15000 })
     document.querySelector<HTMLElement>('.van-image-preview__close-icon')!.click()
     await expect(closed).resolves.toBeUndefined()
   })

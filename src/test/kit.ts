@@ -71,6 +71,8 @@ export const later = async (ms: number, reply: Response | 'none'): Promise<Respo
 }
 
 const server = setupServer()
+// Taken before any test fakes the timers, so settle() keeps working under fake timers.
+const realSetTimeout = globalThis.setTimeout
 const mounted: VueWrapper[] = []
 
 function addresses(path: string): string[] {
@@ -166,6 +168,6 @@ export async function mountPage(
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
+    await new Promise((r) => realSetTimeout(r, 5))
   }
 }

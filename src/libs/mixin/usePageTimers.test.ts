@@ -6,13 +6,12 @@ import { mountPage, settle, useTestServer } from '@/test/kit'
 import { useCountdown, usePageInterval, usePageTimeout } from './usePageTimers'
 
 const ticks = { plain: 0, paused: 0, once: 0, ended: 0 }
-let delay = 2500
 let countdown: ReturnType<typeof useCountdown>
 const Page = defineComponent({
   setup() {
     usePageInterval(() => ticks.plain++, 1000)
     usePageInterval(() => ticks.paused++, 1000, { pauseWhenHidden: true })
-    usePageTimeout(() => ticks.once++, delay)
+    usePageTimeout(() => ticks.once++, 2500)
     countdown = useCountdown({ pauseWhenHidden: true, onEnd: () => ticks.ended++ })
     return () => h('p', String(countdown.remaining.value))
   },
@@ -52,16 +51,15 @@ describe('page timers', () => {
   })
 
   it('runs a timeout once, and never after the page unloaded', async () => {
-    delay = 40
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await mountPage('pages/index/index')
-    await new Promise((r) => setTimeout(r, 80))
+    vi.advanceTimersByTime(5000)
     expect(ticks.once).toBe(1)
-    // A new page whose timeout is still pending, closed long before it is due.
-    delay = 1000
     await reLaunch('/pages/index/index')
+    await settle()
     await reLaunch('/pages/Login/Login')
-    await new Promise((r) => setTimeout(r, 1200))
+    await settle()
+    vi.advanceTimersByTime(5000)
     expect(ticks.once).toBe(1)
-    delay = 2500
   })
 })
