@@ -2,6 +2,7 @@
 // The sanitiser is checked in jsdom: happy-dom lets DOMPurify keep scripts.
 import { describe, expect, it } from 'vitest'
 import { mountPage, ok, on, useTestServer } from '@/test/kit'
+import type { RouteName } from '@/platform/types'
 import '@/pageA/hospital/hospital.vue'
 import '@/pageA/insurance/details.vue'
 import '@/pageA/hospital/expert-info.vue'
@@ -11,7 +12,7 @@ useTestServer()
 const VECTOR = '<p>ok</p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">a</a>'
 
 describe('server HTML of the detail pages', () => {
-  it.each([
+  it.each<[RouteName, string, object]>([
     ['pageA/hospital/hospital', '/api/zelomedinfo/detail', { id: 'h1', medDetail: VECTOR }],
     ['pageA/insurance/details', '/api/zeloinsuranceinfo/detail', { id: 'i1', content: VECTOR }],
     ['pageA/hospital/expert-info', '/api/zelomeddoctorinfo/detail', { id: 'e1', introductContent: VECTOR }],
