@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { PageInfo, PageQueryMap, RouteEntry, RouteName } from './types'
+import type { PageInfo, PageQueryMap, RouteArg, RouteEntry } from './types'
 import { toQueryString } from './query'
 
 type PageEvent = 'show' | 'hide' | 'unload' | 'scroll' | 'reachBottom'
@@ -69,7 +69,7 @@ export function parseUrl(url: string): { route: string; query: PageQueryMap } {
 }
 
 /** Builds "/route?k=v" with every key and value percent-encoded. */
-export function buildUrl(route: RouteName, query: PageQueryMap = {}): string {
+export function buildUrl<R extends string>(route: RouteArg<R>, query: PageQueryMap = {}): string {
   const qs = toQueryString(query)
   return `/${route.replace(/^\/+/, '')}${qs ? `?${qs}` : ''}`
 }
@@ -216,7 +216,7 @@ export function markFirstRender(): void {
 }
 
 function hashOf(page: PageRecord): string {
-  return `#${buildUrl(page.route as RouteName, page.query)}`
+  return `#${buildUrl(page.route, page.query)}`
 }
 
 function syncAddress(): void {

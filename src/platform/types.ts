@@ -37,3 +37,9 @@ export interface Register {}
 
 /** A route of the page table, e.g. "pageA/hospital/hospital". */
 export type RouteName = Register extends { routes: infer R extends string } ? R : string
+
+/**
+ * A route argument: a literal must be a route of the page table (a misspelt route is a type error); a text
+ * computed at run time (typed `string`) is taken and checked when the page opens.
+ */
+export type RouteArg<R extends string> = R & (string extends R ? R : R extends RouteName ? R : RouteName)

@@ -14,7 +14,7 @@ import PageHost from '@/platform/PageHost.vue'
 import { setLocale } from '@/platform/locale'
 import { buildUrl, getCurrentPages, navigateTo, reLaunch, registerRoutes, resetNavigation } from '@/platform/navigation'
 import { useMemoryStorage } from '@/platform/storage'
-import type { PageQueryMap, RouteEntry, RouteName } from '@/platform/types'
+import type { PageQueryMap, RouteArg, RouteEntry } from '@/platform/types'
 
 /** What a handler answers: a Response, 'none' for a connection that fails, or a promise of either. */
 export type Reply = Response | 'none' | Promise<Response | 'none'>
@@ -143,10 +143,10 @@ export function useTestServer(routes: RouteEntry[] = pages): void {
  * Opens `route` with its query as the only page (or above the route `below`) and mounts the page host; waits for
  * the page and its replies.
  */
-export async function mountPage(
-  route: RouteName,
+export async function mountPage<R extends string>(
+  route: RouteArg<R>,
   query: PageQueryMap = {},
-  opts: { locale?: 'zh-Hans' | 'en'; below?: RouteName } = {},
+  opts: { locale?: 'zh-Hans' | 'en'; below?: string } = {},
 ): Promise<VueWrapper> {
   const locale = opts.locale ?? 'zh-Hans'
   setLocale(locale)

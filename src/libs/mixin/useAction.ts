@@ -6,6 +6,8 @@ import { NO_REPLY_CODE } from '@/types/common'
 export interface ActionOptions {
   /** Show the loading overlay while the call runs: true without a text, or the text to show (a key of the tables). */
   loading?: boolean | string
+  /** The notice when no reply comes (a key of the tables, default "请求失败"); false when the caller gives its own. */
+  noReply?: string | false
 }
 
 export interface Action<A extends unknown[], R> {
@@ -42,7 +44,7 @@ export function useAction<A extends unknown[], R>(fn: (...args: A) => Promise<R>
       if (overlay) hideLoading()
       busy.value = false
     }
-    if (failed) showToast({ title: translate('请求失败'), icon: 'none' })
+    if (failed && opts.noReply !== false) showToast({ title: translate(opts.noReply ?? '请求失败'), icon: 'none' })
     return result
   }
   return { run, busy }

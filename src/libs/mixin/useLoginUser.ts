@@ -46,6 +46,6 @@ export function useLoginUser(): LoginUserState {
   }
   const loggedIn = computed(() => token.value !== '' && user.value !== null)
   onShow(refresh)
-  watch(loginEpoch, refresh)
+  watch(loginEpoch, refresh, { flush: 'sync' })
   return { user, loggedIn, refresh }
 }

@@ -1,12 +1,11 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { $http } from '@/libs/request'
-import type { LoginUser } from '@/libs/request/types'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { getStorage } from '@/platform/storage'
 import type { DrugDeviceQuery, DrugDeviceRecord } from '@/types/catalogue'
-import { StorageKey } from '@/utils/storageKeys'
+import { useAction } from '@/libs/mixin/useAction'
+import { useLoginUser } from '@/libs/mixin/useLoginUser'
 import { isOk, pageOf } from './reply'
 import type { PagingHandle } from './types'
 import { useBrowserTabs, type BrowserHostInput } from './useBrowserTabs'
@@ -28,7 +27,7 @@ export type DrugBrowserInput = BrowserHostInput
 /** The drug and device browser: three top tabs, sub-tabs with counts, left lists, paging and the follow popup. */
 export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle | null>) {
   const { t } = useI18n()
-  const userInfo = getStorage<LoginUser>(StorageKey.LoginUser) ?? null
+  const { user: userInfo } = useLoginUser()
   const departAndDiseName = ref('')
   const tabs = useBrowserTabs<DrugDeviceRecord>(props, list, {
     tabCount: 3,
@@ -42,7 +41,6 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
   const showfollow = ref(false)
   const searchValue = ref('')
   const adapt = ref('')
-  const following = ref(false)
 
   function query(pageNo: number): DrugDeviceQuery {
     const sub = tabIndex.value[currentIndex.value] ?? 0
@@ -98,22 +96,25 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
     })
   }
 
+  // The user is read again when the page shows (back from the login page) and whenever the login changes.
+  const { run: send, busy: following } = useAction(
+    (appUserId: string | number) =>
+      $http.focusmedicalinstrumentAdd({ appUserId, medicalInstrumentName: searchValue.value, symptom: adapt.value }),
+    { noReply: false },
+  )
+
   async function follow(): Promise<void> {
     if (following.value) return
     if (!searchValue.value.trim()) return showToast(t('请输入药械名称'))
     if (!adapt.value.trim()) return showToast(t('请输入适应症'))
-    if (!userInfo) {
+    const user = userInfo.value
+    if (!user) {
       const { confirm } = await showModal({ title: t('请登陆'), content: t('您尚未登录，请登录后添加关注。'), confirmText: t('前往登陆') })
       if (confirm) void navigateTo('/pages/Login/Login')
       return
     }
-    following.value = true
-    const reply = await $http.focusmedicalinstrumentAdd({
-      appUserId: userInfo.id,
-      medicalInstrumentName: searchValue.value,
-      symptom: adapt.value,
-    })
-    following.value = false
+    const reply = await send(user.id)
+    if (!reply) return
     if (isOk(reply)) {
       showToast(t('添加关注成功'))
       showfollow.value = false

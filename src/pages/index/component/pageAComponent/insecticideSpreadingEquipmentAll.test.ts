@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import PagingList from '@/components/paging/PagingList.vue'
 import { setStorage } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
+import { notifyLoginChanged } from '@/libs/mixin/useLoginUser'
 import insecticideSpreadingEquipmentAll from './insecticideSpreadingEquipmentAll.vue'
 import { buildFinderTabTables } from '../pageA/finderTables'
 import { code, fieldsOf, later, mountFinder, ok, page, rows, seen, setReplies, settle, tree, useFinderTestServer } from '../pageA/testKit'
@@ -137,7 +138,15 @@ describe('insecticideSpreadingEquipmentAll', () => {
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '请登陆', content: '您尚未登录，请登录后添加关注。', confirmText: '前往登陆' }))
     expect(getCurrentPages().at(-1)?.route).toBe('pages/Login/Login')
     expect(seen.some((s) => s.path === 'follow')).toBe(false)
+
+    // Logged in on the login page and back: the same browser now sends the follow.
+    setStorage('LoginUser', { id: 'u8' })
+    setReplies({ follow: () => ok(null) })
+    notifyLoginChanged()
+    await submit()
+    expect(seen.find((s) => s.path === 'follow')?.body).toMatchObject({ appUserId: 'u8' })
     wrapper.unmount()
+    seen.length = 0
 
     setStorage('LoginUser', { id: 'u7' })
     setReplies({ follow: () => ok(null) })
