@@ -1,3 +1,5 @@
+import { afterAll } from 'vitest'
+import { closeToast } from 'vant/es/toast/function-call'
 import { loadLocaleTable } from '@/locale'
 import { config } from '@vue/test-utils'
 
@@ -6,3 +8,6 @@ config.global.mocks = { ...config.global.mocks }
 
 // Components are tested in both languages: the English table, fetched on demand in the app, is there from the start.
 await loadLocaleTable('en')
+
+// A toast still up when a file's tests end would close on its own timer after the page environment is gone.
+afterAll(() => closeToast(true))
