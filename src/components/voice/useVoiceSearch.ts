@@ -35,6 +35,18 @@ function parseReply(text: string): ApiReply<string> | null {
   return null
 }
 
+/** Uploads a recording for recognition (multipart field "file"); the reply, or null when none was usable. The file is removed. */
+export async function uploadSpeech(path: string): Promise<ApiReply<string> | null> {
+  try {
+    const res = await uploadFile({ url: config.baseHost + SPEECH_RECOGNITION_PATH, filePath: path, name: 'file' })
+    return parseReply(res.data)
+  } catch {
+    return null
+  } finally {
+    removeTempFile(path)
+  }
+}
+
 /**
  * The voice-search flow of a host: the popup, its record button, the cancel mark and the upload.
  * The recorder is shared by the whole app, so this flow acts only on recordings it started itself.
@@ -116,17 +128,9 @@ export function useVoiceSearch(options: VoiceSearchOptions) {
     uploading.value = true
     disabledRecord.value = true
     showLoading({ title: t('加载中...') })
-    let reply: ApiReply<string> | null
-    try {
-      const res = await uploadFile({ url: config.baseHost + SPEECH_RECOGNITION_PATH, filePath: path, name: 'file' })
-      reply = parseReply(res.data)
-    } catch {
-      reply = null
-    } finally {
-      hideLoading()
-      uploading.value = false
-      removeTempFile(path)
-    }
+    const reply = await uploadSpeech(path)
+    hideLoading()
+    uploading.value = false
     if (!reply) {
       // No usable reply: the popup stays open for another try.
       showToast(t('请求失败'))

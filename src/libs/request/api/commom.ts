@@ -74,7 +74,7 @@ export const commom = {
   getSocketAddr: (data: NoData = {}) => get<SocketAddrRecord>('/api/dev/config/detail', data),
   submitRegister: (data: RecruitmentSignUpForm) => post<null>('/api/patientrecruitmentinfo/submitRegister', data),
 
-  queryHotData: (data: PageQuery) => get<HotDataRecord>('/api/zelohotsearchinfo/queryHotData', data),
+  queryHotData: (data: PageQuery | NoData = {}) => get<HotDataRecord>('/api/zelohotsearchinfo/queryHotData', data),
   queryHotByType: (data: HotTypeQuery) => get<HotSearchRecord[]>('/api/zelohotsearchinfo/queryHotByType', data),
   contentsourceDetail: (data: IdQuery) => get<ContentSourceRecord>('/api/contentsource/detail', data),
   contentsourcePage: (data: PageQuery) => get<PageResult<ContentSourceRecord>>('/api/contentsource/page', data),

@@ -1,0 +1,46 @@
+import { ref } from 'vue'
+import type { ApiReply, PageResult } from '@/libs/request/types'
+import type { PageLoader } from '@/components/paging/usePaging'
+import { toastReadFailure } from '@/pages/index/component/pageA/reply'
+
+/** The fields every search list sends. */
+export interface SearchListQuery {
+  current: number
+  size: number
+  searchKey: string
+}
+
+export interface SearchListOptions {
+  /** Toast a code-200 reply that holds no readable page. */
+  toastUnreadable?: boolean
+}
+
+/** A search box over one paged list: the text, the list's loader, and the search button's restart. */
+export function useSearchList<T>(fetch: (query: SearchListQuery) => Promise<ApiReply<PageResult<T>>>, options: SearchListOptions = {}) {
+  const searchKey = ref('')
+  const content = ref<T[]>([])
+  const list = ref<{ reload(): Promise<void> } | null>(null)
+
+  const loader: PageLoader<T> = async (current, size) => {
+    const reply = await fetch({ current, size, searchKey: searchKey.value })
+    if (reply.code !== 200) return null
+    const records = reply.data && typeof reply.data === 'object' ? reply.data.records : undefined
+    if (!Array.isArray(records)) {
+      if (options.toastUnreadable) toastReadFailure()
+      return null
+    }
+    return records
+  }
+
+  /** Template ref callback of the list page. */
+  function bindList(el: unknown): void {
+    list.value = (el as { reload(): Promise<void> } | null) ?? null
+  }
+
+  /** The search button: page 1 again with the field's text, in place of the list. */
+  function search(): Promise<void> {
+    return list.value?.reload() ?? Promise.resolve()
+  }
+
+  return { searchKey, content, list, bindList, loader, search }
+}
