@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import type { DoctorPageQuery } from '@/libs/request/api/zelomedicinesinfo'
+import { isOk, pageOf } from '@/libs/list/reply'
 import type { DepartAndDiseRecord, ExpertRecord, Id, LabelValue } from '@/types/catalogue'
 
 /** A hospital of the 按医院 tab: `value` is the name shown. */
@@ -36,7 +37,7 @@ export function useSearch5() {
 
   async function getType(): Promise<void> {
     const reply = await $http.zelomeddoctorinfoQueryCategory({})
-    if (reply.code !== 200 || !reply.data || typeof reply.data !== 'object') return
+    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return
     const data = reply.data as CategoryLists
     lists.value = { ...data }
     departTagList.value = entries<LabelValue>(data.departAllList)
@@ -61,9 +62,9 @@ export function useSearch5() {
     query.searchKey = searchKeyValue.value
     const mine = ++latest
     const reply = await $http.zelomeddoctorinfoPage(query)
-    if (mine !== latest || reply.code !== 200) return
-    const records = reply.data && typeof reply.data === 'object' ? reply.data.records : undefined
-    if (!Array.isArray(records)) return
+    const found = pageOf(reply)
+    if (mine !== latest || !found) return
+    const records = found.records
     const target: Ref<ExpertRecord[]> | null = tab === 0 ? departTagListContent : tab === 1 ? diseTagListContent : null
     if (target) target.value = records
   }

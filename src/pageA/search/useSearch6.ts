@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { $http } from '@/libs/request'
-import { NO_REPLY_CODE } from '@/libs/request/types'
+import { isNoReply, pageOf } from '@/libs/list/reply'
 import type { DepartAndDiseRecord, DrugDeviceQuery, DrugDeviceRecord, LabelValue } from '@/types/catalogue'
 
 export type DepartChip = 'departAllList' | 'departMedicineList' | 'departInstrumentList'
@@ -23,12 +23,6 @@ function chipType(chip: string): 1 | 2 | undefined {
   if (chip.endsWith('MedicineList')) return 1
   if (chip.endsWith('InstrumentList')) return 2
   return undefined
-}
-
-function recordsOf(reply: { code: number; data: unknown }): DrugDeviceRecord[] | null {
-  if (reply.code !== 200) return null
-  const records = reply.data && typeof reply.data === 'object' ? (reply.data as { records?: unknown }).records : undefined
-  return Array.isArray(records) ? (records as DrugDeviceRecord[]) : null
 }
 
 /** The classify page: department and disease lists, chips, one page of cards per choice, and the search walk. */
@@ -98,9 +92,9 @@ export function useSearch6() {
     const type = chipType(tab === 0 ? departTagListId.value : disediseTagListId.value)
     if (type !== undefined) query.type = type
     const mine = ++latest
-    const records = recordsOf(await $http.zelomedicinesinfoPage(query))
-    if (mine !== latest || !records) return
-    cardsOf(tab).value = records
+    const found = pageOf(await $http.zelomedicinesinfoPage(query))
+    if (mine !== latest || !found) return
+    cardsOf(tab).value = found.records
   }
 
   function clickEntry(index: number, entry: LabelValue): void {
@@ -143,9 +137,9 @@ export function useSearch6() {
       })
       if (mine !== latest) return
       // A call that failed outright ends the walk; another code or no records moves on.
-      if (reply.code === NO_REPLY_CODE) return
-      const records = recordsOf(reply)
-      if (records && records.length > 0) {
+      if (isNoReply(reply)) return
+      const records = pageOf(reply)?.records ?? []
+      if (records.length > 0) {
         cards.value = records
         currentTabbarIndex.value = i
         return

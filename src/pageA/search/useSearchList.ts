@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import type { ApiReply, PageResult } from '@/libs/request/types'
-import type { PageLoader } from '@/components/paging/usePaging'
-import { toastReadFailure } from '@/pages/index/component/pageA/reply'
+import { pageLoader } from '@/libs/list/pageLoader'
 
 /** The fields every search list sends. */
 export interface SearchListQuery {
@@ -21,16 +20,7 @@ export function useSearchList<T>(fetch: (query: SearchListQuery) => Promise<ApiR
   const content = ref<T[]>([])
   const list = ref<{ reload(): Promise<void> } | null>(null)
 
-  const loader: PageLoader<T> = async (current, size) => {
-    const reply = await fetch({ current, size, searchKey: searchKey.value })
-    if (reply.code !== 200) return null
-    const records = reply.data && typeof reply.data === 'object' ? reply.data.records : undefined
-    if (!Array.isArray(records)) {
-      if (options.toastUnreadable) toastReadFailure()
-      return null
-    }
-    return records
-  }
+  const loader = pageLoader(fetch, () => ({ searchKey: searchKey.value }), { toast: options.toastUnreadable ?? false })
 
   /** Template ref callback of the list page. */
   function bindList(el: unknown): void {

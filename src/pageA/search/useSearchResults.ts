@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
 import type { ApiReply, PageResult } from '@/libs/request/types'
+import { pageOf } from '@/libs/list/reply'
 import type { PagingListExpose } from '@/components/paging/types'
 import type { PageLoader } from '@/components/paging/usePaging'
 import type { DrugDeviceRecord, ExpertRecord, HospitalRecord } from '@/types/catalogue'
@@ -28,13 +29,6 @@ export const RESULT_SIZE = 10
 /** Delay between a tab change and the reload of that tab, ms. */
 export const TAB_RELOAD_DELAY = 100
 
-/** The records of a code-200 page reply, or null when the reply is not a readable page. */
-export function recordsOf<T>(reply: ApiReply<PageResult<T>>): T[] | null {
-  if (reply.code !== 200) return null
-  const records = reply.data && typeof reply.data === 'object' ? reply.data.records : undefined
-  return Array.isArray(records) ? records : null
-}
-
 /** The results page: the search text, the current tab, one list per tab and the walk of the search button. */
 export function useSearchResults() {
   const searchKey = ref('')
@@ -48,7 +42,7 @@ export function useSearchResults() {
 
   /** The loader of tab i: each tab's list asks for its own pages, so no reply fills another tab. */
   const loaders: PageLoader<ResultRecord>[] = RESULT_TABS.map((tab) => async (current, size) => {
-    return recordsOf(await tab.fetch({ current, size, searchKey: searchKey.value })) as ResultRecord[] | null
+    return (pageOf(await tab.fetch({ current, size, searchKey: searchKey.value }))?.records as ResultRecord[] | undefined) ?? null
   })
 
   // The tab panes are drawn after the page: a reload asked for before its list exists waits for it.
