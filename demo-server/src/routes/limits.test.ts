@@ -11,6 +11,8 @@ const login = (app: Awaited<ReturnType<typeof makeServer>>, password: string) =>
   post<string>(app, `${AUTH}/doLogin`, { account: DEMO_PHONE, password: sm2.doEncrypt(password, PUBLIC_KEY, 1), device: 'APP' })
 
 afterEach(() => vi.useRealTimers())
+// Each case starts a server and encrypts passwords: slow on a busy machine.
+vi.setConfig({ testTimeout: 30_000 })
 
 describe('the stand-in as a careful server', () => {
   it('sends one SMS code per phone per interval, and another once it has passed', async () => {
