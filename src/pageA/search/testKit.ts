@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { config } from '@/config'
 import { getCurrentPages } from '@/platform/navigation'
@@ -56,6 +56,9 @@ const STUBBED = [
 export function useSearchTestServer(...warm: string[]): void {
   vi.setConfig({ testTimeout: 20_000 })
   const table: RouteEntry[] = pages.map((p) => (STUBBED.includes(p.path) ? { ...p, component: () => Promise.resolve({ default: Stub }) } : p))
+  // Registered before the kit's own hooks, so it runs after them: toasts and leaving transitions still scheduled
+  // when the last page unmounts finish before the test environment is torn down.
+  afterAll(() => new Promise((r) => setTimeout(r, 2000)), 10_000)
   kit.useTestServer(table)
   // The first load of a page compiles its chunk: slow on a busy machine, so not inside a test.
   beforeAll(() => Promise.all(pages.filter((p) => warm.includes(p.path)).map((p) => p.component())), 120_000)
