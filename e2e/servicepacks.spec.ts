@@ -158,4 +158,24 @@ test.describe('buying a service package', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm', { hasText: 'Go now' }).click()
     await expect.poll(() => topRoute(page)).toBe('my/order/order1_details')
   })
+
+  test('cards show plain description lines; a source look-up without reply leaves only that badge out', async ({ page }) => {
+    let n = 0
+    await page.route('**/api/contentsource/detail**', (route) => (++n === 1 ? route.abort() : route.continue()))
+    await page.goto('/#/pageA/search/servepage')
+    const browser = frame(page, 'pageA/search/servepage')
+    await expect(browser.locator('.pack-card')).toHaveCount(10)
+    const texts = await browser.locator('.pack-card__text').allTextContents()
+    for (const text of texts) expect(text).not.toMatch(/[<>]|&[a-z]+;/)
+    await expect(browser.locator('.pack-card__source')).toHaveCount(9)
+
+    await browser.locator('.pack-card').first().click()
+    const details = frame(page, 'pageA/servicepackage/details')
+    await expect(details.locator('.pack-tile').first()).toBeVisible()
+    const tiles = details.locator('.pack-tile')
+    const count = await tiles.count()
+    expect(count).toBeGreaterThan(2)
+    await expect(details.locator('.pack-tile__source:not(.pack-tile__source--empty)')).toHaveCount(count)
+    for (const text of await details.locator('.pack-tile__text').allTextContents()) expect(text).not.toMatch(/[<>]/)
+  })
 })
