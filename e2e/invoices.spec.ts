@@ -140,8 +140,10 @@ test.describe('invoices', () => {
     await logIn(page, request)
     await page.goto('/#/my/settings/settings')
     const settings = frame(page, 'my/settings/settings')
+    await expect(settings.locator('[data-test="row-locale"]')).toBeVisible()
     await settings.locator('[data-test="row-locale"]').click()
-    await page.locator('.van-picker__confirm').click()
+    await page.locator('.van-picker-column__item:visible', { hasText: 'English' }).click()
+    await page.locator('.van-picker__confirm:visible').click()
     await expect(settings.locator('.nav-bar__title')).toHaveText('Settings')
     await settings.locator('[data-test="row-headers"]').click()
 
