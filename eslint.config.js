@@ -14,6 +14,16 @@ const browserOnly = [
   { name: 'history', message: 'Use src/platform/navigation.ts.' },
 ]
 
+const pageGroups = ['pages', 'pageA', 'pageB', 'my', 'chat']
+const pagesAndComponents = [
+  { group: ['@/components/*', '@/components/**'], message: 'Shared services and the platform import no components: pass values or callbacks in.' },
+  { group: ['@/pages', '@/pages/**', '@/pageA/**', '@/pageB/**', '@/my/**', '@/chat/**'], message: 'Shared services and the platform import no pages.' },
+]
+// globalThis.window and the like are the same browser objects as the bare names.
+const browserProperties = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history'].map(
+  (property) => ({ object: 'globalThis', property, message: 'Use the platform layer in src/platform/.' }),
+)
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'demo-server/static/**'] },
   js.configs.recommended,
@@ -44,9 +54,44 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserOnly],
+      'no-restricted-properties': ['error', ...browserProperties],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  // Imports point down the layers: pages and components, shared services, the platform.
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/platform', '!@/platform/**', '../*'], message: 'The platform imports nothing of the app.' }] }],
+    },
+  },
+  {
+    files: ['src/libs/**/*.ts', 'src/utils/**/*.ts', 'src/types/**/*.ts', 'src/enums/**/*.ts', 'src/locale/**/*.ts', 'src/config.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: pagesAndComponents }] },
+  },
+  {
+    files: ['src/libs/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...pagesAndComponents, { group: ['@/utils/*', '@/utils/**'], message: 'libs sit below utils: import the constants from @/enums.' }] }],
+    },
+  },
+  // A page group uses its own helpers, the shared services and components, and the home tab's catalogue blocks.
+  ...pageGroups.map((group) => ({
+    files: [`src/${group}/**/*.{ts,vue}`],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          // The catalogue blocks of the home tab (pageAComponent/) are shared with every page group.
+          regex: `^@/(${pageGroups.filter((g) => g !== group).join('|')})/(?!index/component/pageAComponent/)`,
+          message: 'A page group imports no other page group\'s helpers; move what both need into src/libs or src/components.',
+        }],
+      }],
+    },
+  })),
   {
     files: ['src/components/richtext/**'],
     rules: { 'vue/no-v-html': 'off' },

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { setStorage } from '@/platform/storage'
 import { code, later, mountPage, ok, on, seen, useTestServer } from '@/test/kit'
-import { StorageKey } from '@/utils/storageKeys'
+import { StorageKey } from '@/enums/storageKeys'
 import { useFavorite, type FavoriteOptions } from './useFavorite'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }))

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { setStorage, removeStorage } from '@/platform/storage'
 import { mountPage, settle, useTestServer } from '@/test/kit'
-import { StorageKey } from '@/utils/storageKeys'
+import { StorageKey } from '@/enums/storageKeys'
 import { notifyLoginChanged, useLoginUser } from './useLoginUser'
 
 let state: ReturnType<typeof useLoginUser>

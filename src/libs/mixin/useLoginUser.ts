@@ -1,7 +1,7 @@
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
 import { getStorage } from '@/platform/storage'
-import { StorageKey } from '@/utils/storageKeys'
+import { StorageKey } from '@/enums/storageKeys'
 import type { LoginUser } from '@/types/account'
 
 // Raised whenever the app logs in or out or clears personal data; every useLoginUser reads storage again.

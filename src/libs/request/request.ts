@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { request, uploadFile } from '@/platform/request'
 import { toQueryString } from '@/platform/query'
 import { getStorage } from '@/platform/storage'
-import { StorageKey } from '@/utils/storageKeys'
+import { StorageKey } from '@/enums/storageKeys'
 import { NO_REPLY_CODE, NO_REPLY_MSG, type ApiReply, type UploadSource } from './types'
 
 /** Network time-out of requests and uploads, ms. */

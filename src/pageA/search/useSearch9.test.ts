@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTranslator } from '@/locale'
-import { code, ok, page, seen, setReplies, tree, useFinderTestServer } from '@/pages/index/component/pageA/testKit'
+import { code, ok, page, seen, setReplies, tree, useFinderTestServer } from '@/pages/index/component/finders/testKit'
 import { useSearch9, type Search9Query } from './useSearch9'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })) }))

@@ -3,9 +3,9 @@ import { useI18n } from 'vue-i18n'
 import { $http } from '@/libs/request'
 import { NO_REPLY_CODE, type ApiReply, type PageResult } from '@/libs/request/types'
 import type { PageQueryMap } from '@/platform/types'
-import { toastReadFailure } from '@/pages/index/component/pageA/reply'
-import { buildFinderTabTables, isFinderKind } from '@/pages/index/component/pageA/finderTables'
-import type { ExtraParam, FinderKind, FinderTabRecord } from '@/pages/index/component/pageA/types'
+import { toastReadFailure } from '@/libs/list/reply'
+import { buildFinderTabTables, isFinderKind } from '@/pages/index/component/pageAComponent/finderTables'
+import type { ExtraParam, FinderKind, FinderTabRecord } from '@/pages/index/component/pageAComponent/finderTypes'
 import { getDictAndSetCache } from '@/utils/storageUtils'
 
 /** The query of the finder list page. */

@@ -1,5 +1,5 @@
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { StorageKey } from '@/utils/storageKeys'
+import { StorageKey } from '@/enums/storageKeys'
 import { config } from '@/config'
 import { notifyLoginChanged } from '@/libs/mixin/useLoginUser'
 import { HttpRequest } from '../request'

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import PagingList from '@/components/paging/PagingList.vue'
 import expertAll from './expertAll.vue'
-import { buildFinderTabTables } from '../pageA/finderTables'
-import { code, fieldsOf, later, mountFinder, page, rows, setReplies, settle, tree, useFinderTestServer } from '../pageA/testKit'
+import { buildFinderTabTables } from './finderTables'
+import { code, fieldsOf, later, mountFinder, page, rows, setReplies, settle, tree, useFinderTestServer } from '../finders/testKit'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 useFinderTestServer()

@@ -4,8 +4,8 @@ import { setStorage } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import { notifyLoginChanged } from '@/libs/mixin/useLoginUser'
 import insecticideSpreadingEquipmentAll from './insecticideSpreadingEquipmentAll.vue'
-import { buildFinderTabTables } from '../pageA/finderTables'
-import { code, fieldsOf, later, mountFinder, ok, page, rows, seen, setReplies, settle, tree, useFinderTestServer } from '../pageA/testKit'
+import { buildFinderTabTables } from './finderTables'
+import { code, fieldsOf, later, mountFinder, ok, page, rows, seen, setReplies, settle, tree, useFinderTestServer } from '../finders/testKit'
 
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import PagingList from '@/components/paging/PagingList.vue'
 import insuranceAll from './insuranceAll.vue'
-import { buildFinderTabTables } from '../pageA/finderTables'
-import { fieldsOf, mountFinder, page, rows, seen, setReplies, settle, tree, useFinderTestServer } from '../pageA/testKit'
+import { buildFinderTabTables } from './finderTables'
+import { fieldsOf, mountFinder, page, rows, seen, setReplies, settle, tree, useFinderTestServer } from '../finders/testKit'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
 useFinderTestServer()

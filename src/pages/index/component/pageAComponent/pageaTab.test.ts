@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import pageaTab from './pageaTab.vue'
-import { buildFinderTabTables } from '../pageA/finderTables'
-import { code, fieldsOf, mountFinder, page, rows, setReplies, tree, useFinderTestServer } from '../pageA/testKit'
-import type { FinderKind } from '../pageA/types'
+import { buildFinderTabTables } from './finderTables'
+import { code, fieldsOf, mountFinder, page, rows, setReplies, tree, useFinderTestServer } from '../finders/testKit'
+import type { FinderKind } from './finderTypes'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/feedback', () => ui)

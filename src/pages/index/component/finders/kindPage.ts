@@ -1,7 +1,7 @@
 import { $http } from '@/libs/request'
 import type { ApiReply, PageResult } from '@/libs/request/types'
 import type { DrugDeviceQuery, ExpertQuery, HospitalQuery, InsuranceQuery } from '@/types/catalogue'
-import type { FinderKind } from './types'
+import type { FinderKind } from '../pageAComponent/finderTypes'
 import type { ListQuery } from './useBrowserList'
 
 /** The page request of a finder kind's list. */

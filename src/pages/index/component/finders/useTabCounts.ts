@@ -2,10 +2,10 @@ import { reactive, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
 import type { ApiReply, PageResult } from '@/libs/request/types'
 import type { DrugDeviceQuery, HospitalQuery } from '@/types/catalogue'
-import { isOk, pageOf, toastReadFailure } from './reply'
+import { isOk, pageOf, toastReadFailure } from '@/libs/list/reply'
 import { kindPage } from './kindPage'
 import type { ListQuery } from './useBrowserList'
-import type { ExtraParam, FinderKind, FinderTabRecord } from './types'
+import type { ExtraParam, FinderKind, FinderTabRecord } from '../pageAComponent/finderTypes'
 import { getDictAndSetCache } from '@/utils/storageUtils'
 
 const pageFormData = (): ListQuery => ({ current: 1, size: 3, recommendedHomepage: '1' })
@@ -31,11 +31,7 @@ export function useTabCounts(kind: FinderKind, tabList: FinderTabRecord[]) {
   async function totalOf(call: Promise<ApiReply<PageResult<unknown>>>): Promise<number | null> {
     const reply = await call
     if (!isOk(reply)) return null
-    try {
-      return pageOf(reply).total
-    } catch {
-      return null
-    }
+    return pageOf(reply)?.total ?? null
   }
 
   function dictCount(tab: FinderTabRecord): number | undefined {
@@ -51,6 +47,7 @@ export function useTabCounts(kind: FinderKind, tabList: FinderTabRecord[]) {
     if (!alive || !isOk(reply)) return
     try {
       const page = pageOf(reply)
+      if (!page) throw new Error('reply without a page')
       if (index === 0) tabData.value = page.records
       storeData[index] = page.records
       if (!tab.dictValue) totalData[index] = page.total

@@ -2,8 +2,8 @@ import { ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import type { DictNode } from '@/libs/request/types'
 import type { InsuranceQuery, InsuranceRecord } from '@/types/catalogue'
-import { isOk, pageOf, toastReadFailure } from './reply'
-import type { PagingHandle } from './types'
+import { isOk, pageOf, toastReadFailure } from '@/libs/list/reply'
+import type { PagingHandle } from '../pageAComponent/finderTypes'
 import { useBrowserTabs, type BrowserHostInput } from './useBrowserTabs'
 import { getDictAndSetCache } from '@/utils/storageUtils'
 
@@ -48,12 +48,9 @@ export function useInsuranceBrowser(props: BrowserHostInput, list: Ref<PagingHan
     const reply = await $http.zeloinsuranceinfoPage(query(pageNo))
     tabs.loaded(gen)
     if (!isOk(reply)) return null
-    try {
-      return pageOf<InsuranceRecord>(reply).records
-    } catch {
-      toastReadFailure()
-      return null
-    }
+    const page = pageOf<InsuranceRecord>(reply)
+    if (!page) toastReadFailure()
+    return page?.records ?? null
   }
 
   function clickClassifyNav(index: number): void {

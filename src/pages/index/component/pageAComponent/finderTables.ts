@@ -1,5 +1,5 @@
 import { staticUrl } from '@/config'
-import type { ExtraParam, FinderKind, FinderTabRecord } from './types'
+import type { ExtraParam, FinderKind, FinderTabRecord } from './finderTypes'
 
 type Translate = (key: string) => string
 

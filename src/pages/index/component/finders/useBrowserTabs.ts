@@ -1,5 +1,5 @@
 import { nextTick, onUnmounted, ref, watch, type Ref } from 'vue'
-import type { PagingHandle } from './types'
+import type { PagingHandle } from '../pageAComponent/finderTypes'
 
 /** How long a left-column choice shows the list loader at least, ms. */
 export const ENTRY_LOADER_MS = 300

@@ -6,8 +6,8 @@ import { navigateTo } from '@/platform/navigation'
 import type { DrugDeviceQuery, DrugDeviceRecord } from '@/types/catalogue'
 import { useAction } from '@/libs/mixin/useAction'
 import { useLoginUser } from '@/libs/mixin/useLoginUser'
-import { isOk, pageOf } from './reply'
-import type { PagingHandle } from './types'
+import { isOk, pageOf } from '@/libs/list/reply'
+import type { PagingHandle } from '../pageAComponent/finderTypes'
 import { useBrowserTabs, type BrowserHostInput } from './useBrowserTabs'
 import { getDictAndSetCache } from '@/utils/storageUtils'
 
@@ -70,11 +70,7 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
     const reply = await $http.zelomedicinesinfoPage(query(pageNo))
     tabs.loaded(gen)
     if (!isOk(reply)) return null
-    try {
-      return pageOf<DrugDeviceRecord>(reply).records
-    } catch {
-      return null
-    }
+    return pageOf<DrugDeviceRecord>(reply)?.records ?? null
   }
 
   async function getType(): Promise<void> {

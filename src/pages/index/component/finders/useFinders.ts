@@ -3,12 +3,12 @@ import { $http } from '@/libs/request'
 import { url } from '@/libs/utils/route'
 import { navigateTo } from '@/platform/navigation'
 import type { DrugDeviceRecord, ExpertRecord, HospitalRecord, InsuranceRecord } from '@/types/catalogue'
-import { chooserEntries, finderKinds } from './finderTables'
-import { isOk, pageOf, toastReadFailure } from './reply'
+import { chooserEntries, finderKinds } from '../pageAComponent/finderTables'
+import { isOk, pageOf, toastReadFailure } from '@/libs/list/reply'
 import { useHotTerms, type FinderEntry } from './useHotTerms'
 import { kindPage } from './kindPage'
 import type { ListQuery } from './useBrowserList'
-import type { ExtraParam, FinderKind } from './types'
+import type { ExtraParam, FinderKind } from '../pageAComponent/finderTypes'
 
 /** How long a finder switch hides the hot terms and the search box, ms. */
 export const SWITCH_DELAY = 300
@@ -77,12 +77,9 @@ export function useFinders(opts: { english: boolean; t: (key: string) => string;
       return
     }
     if (seq !== latest[kind]) return
-    try {
-      const page = pageOf(reply)
-      ;(previews[kind] as Ref<Preview<unknown>>).value = { records: page.records.slice(0, 3), total: page.total }
-    } catch {
-      if (kind !== 'medicine') toastReadFailure()
-    }
+    const page = pageOf(reply)
+    if (page) (previews[kind] as Ref<Preview<unknown>>).value = { records: page.records.slice(0, 3), total: page.total }
+    else if (kind !== 'medicine') toastReadFailure()
   }
 
   function chooseEntry(entry: number): void {

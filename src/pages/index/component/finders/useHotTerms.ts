@@ -1,9 +1,9 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import { onHide, onShow } from '@/platform/lifecycle'
-import { finderKinds } from './finderTables'
-import { isOk } from './reply'
-import type { FinderKind } from './types'
+import { finderKinds } from '../pageAComponent/finderTables'
+import { isOk } from '@/libs/list/reply'
+import type { FinderKind } from '../pageAComponent/finderTypes'
 
 /** Hint rotation period, ms. */
 export const HINT_PERIOD = 5000

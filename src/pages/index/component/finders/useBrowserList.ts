@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import type { ApiReply, PageResult } from '@/libs/request/types'
-import { isOk, pageOf, toastReadFailure } from './reply'
-import type { PagingHandle } from './types'
+import { isOk, pageOf, toastReadFailure } from '@/libs/list/reply'
+import type { PagingHandle } from '../pageAComponent/finderTypes'
 
 export type QueryFields = Record<string, string | number>
 
@@ -31,12 +31,9 @@ export function useBrowserList<T>(opts: {
     const reply = await opts.call({ current: pageNo, size: pageSize, ...opts.fields(searchKey) })
     if (pageNo === 1 && token === firstToken) firstLoading.value = false
     if (!isOk(reply)) return null
-    try {
-      return pageOf<T>(reply).records
-    } catch {
-      toastReadFailure()
-      return null
-    }
+    const page = pageOf<T>(reply)
+    if (!page) toastReadFailure()
+    return page?.records ?? null
   }
 
   /** Page 1 afresh with the current choice. */
