@@ -13,6 +13,7 @@ import { createTranslator, loadLocaleTable } from '@/locale'
 import { launchLanguage } from '@/launch'
 import { hideSplash } from '@/platform/splash'
 import { registerSharedComponents } from '@/components/register'
+import { nextTask } from '@/platform/schedule'
 
 const app = createApp(App)
 
@@ -24,25 +25,30 @@ app.config.globalProperties.$enums = $enums
 app.use(createTranslator(getLocale()))
 registerSharedComponents(app)
 
-registerRoutes(pages, entryPagePath)
-startNavigation(() => {
-  hideSplash()
-  setTimeout(() => void preloadModal(), 0)
-})
-// The preload rule: once the home page has rendered (at start, or later after a deep link), fetch its groups.
-watch(
-  () => pageStack.some((p) => p.route === entryPagePath && p.component !== null),
-  (open) => {
-    if (open) preloadGroups(appSettings.preloadRule[entryPagePath].packages)
-  },
-  { once: true },
-)
-// A start in English waits for its table, so the first page draws in English from the start.
-void loadLocaleTable(launchLanguage())
-  .catch(() => {
+// Start-up runs in steps, each in a task of its own, so that on a slow phone none of them blocks for long and a
+// tap in between is answered: the entry's evaluation, then the page stack (which starts loading the first page),
+// then the mount.
+async function start(): Promise<void> {
+  await nextTask()
+  registerRoutes(pages, entryPagePath)
+  startNavigation(() => {
+    hideSplash()
+    setTimeout(() => void preloadModal(), 0)
+  })
+  // The preload rule: once the home page has rendered (at start, or later after a deep link), fetch its groups.
+  watch(
+    () => pageStack.some((p) => p.route === entryPagePath && p.component !== null),
+    (open) => {
+      if (open) preloadGroups(appSettings.preloadRule[entryPagePath].packages)
+    },
+    { once: true },
+  )
+  // A start in English waits for its table, so the first page draws in English from the start.
+  await loadLocaleTable(launchLanguage()).catch(() => {
     // without the table the texts show in Chinese
   })
-  // Mounting waits for the next task: on a slow phone the entry's evaluation and the first render then make
-  // two shorter tasks instead of one long one, and a tap in between is answered.
-  .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-  .then(() => app.mount('#app'))
+  await nextTask()
+  app.mount('#app')
+}
+
+void start()

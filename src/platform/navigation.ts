@@ -275,8 +275,12 @@ export function startNavigation(firstRender?: () => void): void {
   started = true
   const top = pageStack[0]
   window.history.replaceState({ qtGuard: true, base: true }, '', hashOf(top))
-  window.history.pushState({ qtGuard: true }, '', hashOf(top))
   window.addEventListener('popstate', onPopState)
+  // The guard entry goes in a task of its own: on a slow phone adding a history entry can take tens of ms.
+  setTimeout(() => {
+    const now = pageStack[pageStack.length - 1]
+    if (started && now) window.history.pushState({ qtGuard: true }, '', hashOf(now))
+  }, 0)
 }
 
 /** Clears the stack and the registered routes (tests only). */
