@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import Waterfall from './Waterfall.vue'
@@ -6,6 +6,14 @@ import Waterfall from './Waterfall.vue'
 type Card = { id: number; tall: number }
 
 const W = Waterfall as unknown as Component
+
+// A long list is placed in slices, each in a task of its own: wait for the tasks as well as the promises.
+async function placed() {
+  for (let i = 0; i < 20; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
 
 // happy-dom has no layout: a column is as high as the sum of its cards' data-tall.
 function measureByCards(el: HTMLElement) {
@@ -38,7 +46,7 @@ describe('Waterfall', () => {
       { id: 3, tall: 100 },
       { id: 4, tall: 50 },
     ]
-    await flushPromises()
+    await placed()
     expect(column(0)).toEqual([1])
     expect(column(1)).toEqual([2, 3, 4])
   })
@@ -46,21 +54,34 @@ describe('Waterfall', () => {
   it('keeps the placed records when a page is appended and starts over when the list is replaced', async () => {
     const { items, column } = mountWaterfall([])
     items.value = [{ id: 1, tall: 100 }, { id: 2, tall: 300 }]
-    await flushPromises()
+    await placed()
     items.value = [...items.value, { id: 3, tall: 10 }, { id: 4, tall: 10 }]
-    await flushPromises()
+    await placed()
     expect(column(0)).toEqual([1, 3, 4])
     expect(column(1)).toEqual([2])
 
     items.value = [{ id: 9, tall: 10 }]
-    await flushPromises()
+    await placed()
     expect(column(0)).toEqual([9])
     expect(column(1)).toEqual([])
   })
 
+  it('places a long list across several tasks, in the same columns as at once', async () => {
+    // Each reading of the clock is 20 ms later, so every other record ends a slice.
+    let now = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 20))
+    const { items, column } = mountWaterfall([])
+    items.value = [300, 100, 100, 50, 10, 10, 500, 20].map((tall, i) => ({ id: i + 1, tall }))
+    await flushPromises()
+    expect(column(0).length + column(1).length).toBeLessThan(8)
+    await placed()
+    expect(column(0)).toEqual([1, 8])
+    expect(column(1)).toEqual([2, 3, 4, 5, 6, 7])
+  })
+
   it('alternates when the columns are equally high', async () => {
     const { column } = mountWaterfall([1, 2, 3, 4].map((id) => ({ id, tall: 0 })))
-    await flushPromises()
+    await placed()
     expect(column(0)).toEqual([1, 3])
     expect(column(1)).toEqual([2, 4])
   })
