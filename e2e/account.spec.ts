@@ -151,6 +151,9 @@ test.describe('profile', () => {
     await loginByApi(page, freshPhone())
     await page.goto('/#/my/usersupplement/usersupplement')
     const profile = frame(page, 'my/usersupplement/usersupplement')
+    // The form's rules start 100 ms after the page is ready: a tap before then submits unchecked.
+    await expect(byTest(profile, 'submit')).toBeVisible()
+    await page.waitForTimeout(300)
     await byTest(profile, 'submit').click()
     await expect(profile.locator('.van-field__error-message').first()).toHaveText('请输入名称')
     await byTest(profile, 'field-name').locator('input').fill('青汀用户')
