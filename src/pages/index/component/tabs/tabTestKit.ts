@@ -80,11 +80,15 @@ export function mountIn<T>(locale: 'zh-Hans' | 'en', component: T, options: Comp
   return mount(component, { attachTo: 'body', ...options, global: { ...options.global, plugins: [createTranslator(locale)] } })
 }
 
-/** Lets replies, timers of `ms` and redraws happen. */
+/** Lets replies, timers of `ms` and redraws happen (a long list may be drawn across several tasks). */
 export async function settle(ms = 0): Promise<void> {
   const { flushPromises } = await import('@vue/test-utils')
   for (let i = 0; i < 3; i++) {
     await new Promise((resolve) => setTimeout(resolve, ms / 3))
+    await flushPromises()
+  }
+  for (let i = 0; i < 20; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
     await flushPromises()
   }
 }
