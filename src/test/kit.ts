@@ -70,7 +70,16 @@ export const later = async (ms: number, reply: Response | 'none'): Promise<Respo
   return reply
 }
 
-const server = setupServer()
+/**
+ * The kit's MSW server itself, for the tests of the request client that set raw handlers (wire details, headers,
+ * failures) with `server.use`; `useTestServer` starts and stops it for everyone else.
+ */
+export const server = setupServer()
+
+/** The whole address of a path on the app's host. */
+export function at(path: string): string {
+  return config.baseHost + path
+}
 // Taken before any test fakes the timers, so settle() keeps working under fake timers.
 const realSetTimeout = globalThis.setTimeout
 const mounted: VueWrapper[] = []

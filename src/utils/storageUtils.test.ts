@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { getStorage, useMemoryStorage } from '@/platform/storage'
-import { at, server } from '@/libs/request/testServer'
+import { at, server } from '@/test/kit'
 import type { DictNode } from '@/libs/request/types'
 import { getCache, getDictAndSetCache, setCache } from './storageUtils'
 

@@ -7,7 +7,7 @@ import { commom } from './api/commom'
 import { home } from './api/home'
 import { invoiceApi } from './api/invoiceApi'
 import { zelomedinfo } from './api/zelomedinfo'
-import { at, server } from './testServer'
+import { at, server } from '@/test/kit'
 
 const ui = vi.hoisted(() => ({
   closeModal: [] as ((confirm: boolean) => void)[],
