@@ -1,17 +1,21 @@
-import { describe, expect, it } from 'vitest'
-import { mountPage, on, page, sent, settle, useTestServer } from '@/test/servicePackKit'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { code, mountPage, on, page, seenOf, settle, useTestServer, withStubs } from '@/test/kit'
+import { config } from '@/config'
 import { tabFilter, tabFromQuery } from './servepageTabs'
 
-useTestServer(['pageA/search/servepage'])
+useTestServer(withStubs('pages/index/index', 'pages/Login/Login', 'chat/index', 'my/order/order1_details', 'pageA/search/search9'))
+beforeAll(() => import('./servepage.vue'), 60_000)
+// A business path the test does not answer gets a 404 reply.
+beforeEach(() => on('ALL', `${config.bizappPrefix}/*`, ({ request }) => code(404, null, `no handler for ${request.method} ${new URL(request.url).pathname}`)))
 
 const LIST = '/api/servicepack/list'
 const pack = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: `包${id}`, content: '<p>内容</p>', price: 58, unit: '次', ...extra })
 
 function answerList(): void {
-  on('GET', LIST, (req) => page([pack(`${req.query.type || 'all'}-${req.query.needPay ?? ''}-${req.query.name ?? ''}-${req.query.current}`)]))
+  on('GET', LIST, ({ query }) => page([pack(`${query.get('type') || 'all'}-${query.get('needPay') ?? ''}-${query.get('name') ?? ''}-${query.get('current')}`)]))
 }
 
-const asked = () => sent(LIST).map((r) => ({ current: r.query.current, size: r.query.size, name: r.query.name, type: r.query.type, needPay: r.query.needPay }))
+const asked = () => seenOf(LIST).map((r) => ({ current: r.query.current, size: r.query.size, name: r.query.name, type: r.query.type, needPay: r.query.needPay }))
 
 async function tapTab(wrapper: Awaited<ReturnType<typeof mountPage>>, n: number) {
   await wrapper.findAll('.van-tab')[n]!.trigger('click')
@@ -43,14 +47,14 @@ describe('the service-package browser', () => {
 
   it('opened with index 1 shows 免费 and asks for the free packages only', async () => {
     answerList()
-    const w = await mountPage('pageA/search/servepage?index=1')
+    const w = await mountPage('pageA/search/servepage', { index: '1' })
     expect(w.find('.van-tab--active').text()).toBe('免费')
     expect(asked()).toEqual([{ current: '1', size: '10', name: '', type: '', needPay: '0' }])
   })
 
   it('opened with a search key shows 全部 and sends it as the name', async () => {
     answerList()
-    const w = await mountPage('pageA/search/servepage?searchKey=体检')
+    const w = await mountPage('pageA/search/servepage', { searchKey: '体检' })
     expect(w.find('.van-tab--active').text()).toBe('全部')
     expect((w.find('.servepage__input').element as HTMLInputElement).value).toBe('体检')
     expect(asked()).toEqual([{ current: '1', size: '10', name: '体检', type: '', needPay: undefined }])
@@ -69,29 +73,29 @@ describe('the service-package browser', () => {
 
   it('searching reloads only the current tab; another tab takes the text when chosen again', async () => {
     answerList()
-    const w = await mountPage('pageA/search/servepage?index=4')
+    const w = await mountPage('pageA/search/servepage', { index: '4' })
     await tapTab(w, 3)
     const input = w.find('.servepage__input')
     await input.setValue('营养')
     await settle()
-    expect(sent(LIST)).toHaveLength(2)
+    expect(seenOf(LIST)).toHaveLength(2)
     await w.find('.servepage__go').trigger('click')
     await settle()
     expect(asked()[2]).toEqual({ current: '1', size: '10', name: '营养', type: '1', needPay: undefined })
-    expect(sent(LIST)).toHaveLength(3)
+    expect(seenOf(LIST)).toHaveLength(3)
     await tapTab(w, 4)
     expect(asked()[3]).toEqual({ current: '1', size: '10', name: '营养', type: '2', needPay: undefined })
   })
 
   it('clearing the box loads nothing; the next tab change asks without the text', async () => {
     answerList()
-    const w = await mountPage('pageA/search/servepage?searchKey=康养')
+    const w = await mountPage('pageA/search/servepage', { searchKey: '康养' })
     expect(w.find('.servepage__clear').exists()).toBe(true)
     await w.find('.servepage__clear').trigger('click')
     await settle()
     expect((w.find('.servepage__input').element as HTMLInputElement).value).toBe('')
     expect(w.find('.servepage__clear').exists()).toBe(false)
-    expect(sent(LIST)).toHaveLength(1)
+    expect(seenOf(LIST)).toHaveLength(1)
     await tapTab(w, 5)
     expect(asked()[1]!.name).toBe('')
   })

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { HttpResponse } from 'msw'
 import { setStorage } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import type { ServicePackRecord, SkuRecord } from '@/libs/request/types'
-import { code, mountPage, ok, on, sent, settle, topRoute, useTestServer } from '@/test/servicePackKit'
+import { code, mountPage, ok, on, seenOf, settle, topRoute, useTestServer, withStubs } from '@/test/kit'
+import { config } from '@/config'
 import { isPaid, maskPhone } from './useCreateOrder'
 import { serviceDays, usagePeriod } from './serviceDate'
 
@@ -18,7 +19,10 @@ vi.mock('@/platform/feedback', async (real) => ({
   showToast: feedback.toast,
 }))
 
-useTestServer(['pageA/servicepackage/createorder'])
+useTestServer(withStubs('pages/index/index', 'pages/Login/Login', 'chat/index', 'my/order/order1_details', 'pageA/search/search9'))
+beforeAll(() => import('./createorder.vue'), 60_000)
+// A business path the test does not answer gets a 404 reply.
+beforeEach(() => on('ALL', `${config.bizappPrefix}/*`, ({ request }) => code(404, null, `no handler for ${request.method} ${new URL(request.url).pathname}`)))
 
 const CREATE = '/api/order/createOrder'
 const PAY = '/api/order/payOrder'
@@ -33,7 +37,7 @@ function handOver(user: Record<string, unknown> | null = { id: 'u1', nickname: '
 }
 
 async function open(query = '?productNumber=1') {
-  const w = await mountPage(`pageA/servicepackage/createorder${query}`)
+  const w = await mountPage('pageA/servicepackage/createorder', Object.fromEntries(new URLSearchParams(query)))
   await vi.waitFor(() => expect(w.find('.createorder__submit').exists()).toBe(true), { timeout: 15_000 })
   return w
 }
@@ -104,13 +108,13 @@ describe('the order confirmation page', () => {
     expect(w.find('.createorder__date').text()).toBe('2027-02-01')
     expect(w.find('.createorder__total strong').text()).toBe('￥299')
     await submit(w)
-    expect(sent(CREATE).map((r) => r.body)).toEqual([
+    expect(seenOf(CREATE).map((r) => r.body)).toEqual([
       {
         buyerName: '青青', phoneNumber: '13800000000', servicePackId: 'p9', qty: 1, channel: 'APP', skuId: 's9', payType: 1,
         orderTime: '2027-02-01 00:00:00', demand: '', price: 299, languageFlag: '1',
       },
     ])
-    expect(sent(PAY).map((r) => r.body)).toEqual([{ orderId: 'o1', payType: 1, languageFlag: '1' }])
+    expect(seenOf(PAY).map((r) => r.body)).toEqual([{ orderId: 'o1', payType: 1, languageFlag: '1' }])
     expect(feedback.modal).toHaveBeenLastCalledWith({ title: '支付成功', content: '订单已支付成功，跳转至订单详情', confirmText: '立即跳转', showCancel: false })
     expect(topRoute()).toBe('my/order/order1_details')
     expect(getCurrentPages().at(-1)!.query).toEqual({ orderId: 'o1', backPath: '/pageA/servicepackage/details', id: 'p9' })
@@ -160,13 +164,13 @@ describe('the order confirmation page', () => {
     if (!user.nickname) expect(w.find('.createorder__name').text()).toBe('请修改联系人')
     await submit(w)
     expect(feedback.toast).toHaveBeenCalledWith(text)
-    expect(sent(CREATE)).toHaveLength(0)
+    expect(seenOf(CREATE)).toHaveLength(0)
   })
 
   it('a payment refused inside a code-200 reply is a failure; the next tap pays the same order', async () => {
     handOver()
     on('POST', CREATE, () => ok('o7'))
-    on('POST', PAY, (_req, n) => ok(n === 1 ? { code: 500, msg: 'busy' } : { code: 200, msg: '' }))
+    on('POST', PAY, ({ n }) => ok(n === 1 ? { code: 500, msg: 'busy' } : { code: 200, msg: '' }))
     const w = await open()
     await w.find('.createorder__demand').setValue('需要轮椅')
     await submit(w)
@@ -176,41 +180,41 @@ describe('the order confirmation page', () => {
     expect(w.find('.createorder__edit').exists()).toBe(false)
     expect(w.find('.createorder__demand').attributes('readonly')).toBeDefined()
     await submit(w)
-    expect(sent(CREATE)).toHaveLength(1)
-    expect((sent(CREATE)[0]!.body as { demand: string }).demand).toBe('需要轮椅')
-    expect(sent(PAY).map((r) => (r.body as { orderId: string }).orderId)).toEqual(['o7', 'o7'])
+    expect(seenOf(CREATE)).toHaveLength(1)
+    expect((seenOf(CREATE)[0]!.body as { demand: string }).demand).toBe('需要轮椅')
+    expect(seenOf(PAY).map((r) => (r.body as { orderId: string }).orderId)).toEqual(['o7', 'o7'])
     expect(topRoute()).toBe('my/order/order1_details')
   })
 
   it('a payment without reply says 请求失败 and the button works again on the same order', async () => {
     handOver()
     on('POST', CREATE, () => ok('o8'))
-    on('POST', PAY, (_req, n) => (n === 1 ? 'none' : ok({ code: 200 })))
+    on('POST', PAY, ({ n }) => (n === 1 ? 'none' : ok({ code: 200 })))
     const w = await open()
     await submit(w)
     expect(feedback.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求失败' }))
     expect(modalTitles()).not.toContain('支付成功')
     expect(w.find('.createorder__submit').attributes('disabled')).toBeUndefined()
     await submit(w)
-    expect(sent(CREATE)).toHaveLength(1)
-    expect(sent(PAY)).toHaveLength(2)
+    expect(seenOf(CREATE)).toHaveLength(1)
+    expect(seenOf(PAY)).toHaveLength(2)
     expect(modalTitles()).toContain('支付成功')
   })
 
   it('a refused order shows the reason and keeps what was typed; the next tap tries a new order', async () => {
     handOver()
-    on('POST', CREATE, (_req, n) => (n === 1 ? code(500, '该服务包已售罄') : ok('o2')))
+    on('POST', CREATE, ({ n }) => (n === 1 ? code(500, null, '该服务包已售罄') : ok('o2')))
     on('POST', PAY, () => ok({ code: 200 }))
     const w = await open()
     await w.find('.createorder__demand').setValue('上午')
     await submit(w)
     expect(feedback.modal).toHaveBeenCalledWith({ title: '提交失败', content: '该服务包已售罄', showCancel: false })
-    expect(sent(PAY)).toHaveLength(0)
+    expect(seenOf(PAY)).toHaveLength(0)
     expect((w.find('.createorder__demand').element as HTMLTextAreaElement).value).toBe('上午')
     expect(w.find('.createorder__edit').exists()).toBe(true)
     await submit(w)
-    expect(sent(CREATE)).toHaveLength(2)
-    expect(sent(PAY).map((r) => (r.body as { orderId: string }).orderId)).toEqual(['o2'])
+    expect(seenOf(CREATE)).toHaveLength(2)
+    expect(seenOf(PAY).map((r) => (r.body as { orderId: string }).orderId)).toEqual(['o2'])
   })
 
   it('ignores taps from the first one until the last modal has closed', async () => {
@@ -225,12 +229,12 @@ describe('the order confirmation page', () => {
     await settle()
     await w.find('.createorder__submit').trigger('click')
     await settle()
-    expect(sent(CREATE)).toHaveLength(1)
-    expect(sent(PAY)).toHaveLength(1)
+    expect(seenOf(CREATE)).toHaveLength(1)
+    expect(seenOf(PAY)).toHaveLength(1)
     close({ confirm: true, cancel: false })
     await settle()
     await submit(w)
-    expect(sent(PAY)).toHaveLength(2)
+    expect(seenOf(PAY)).toHaveLength(2)
   })
 
   it('an order without reply says 请求失败 and nothing is paid', async () => {
@@ -239,7 +243,7 @@ describe('the order confirmation page', () => {
     const w = await open()
     await submit(w)
     expect(feedback.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求失败' }))
-    expect(sent(PAY)).toHaveLength(0)
+    expect(seenOf(PAY)).toHaveLength(0)
   })
 
   it.each([
@@ -255,6 +259,6 @@ describe('the order confirmation page', () => {
     await vi.waitFor(() => expect(feedback.modal).toHaveBeenCalledWith({ content: '无法获取信息', showCancel: false }), { timeout: 10_000 })
     await settle()
     expect(topRoute()).toBe('pages/index/index')
-    expect(sent(CREATE)).toHaveLength(0)
+    expect(seenOf(CREATE)).toHaveLength(0)
   })
 })

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import type { ServicePackRecord, SkuRecord } from '@/libs/request/types'
-import { code, mountPage, ok, on, sent, settle, topRoute, useTestServer } from '@/test/servicePackKit'
+import { code, mountPage, ok, on, seenOf, settle, topRoute, useTestServer, withStubs } from '@/test/kit'
+import { config } from '@/config'
 import { matchSku } from './useDetails'
 
 const feedback = vi.hoisted(() => ({
@@ -16,7 +17,10 @@ vi.mock('@/platform/feedback', async (real) => ({
   showToast: feedback.toast,
 }))
 
-useTestServer(['pageA/servicepackage/details'])
+useTestServer(withStubs('pages/index/index', 'pages/Login/Login', 'chat/index', 'my/order/order1_details', 'pageA/search/search9'))
+beforeAll(() => import('./details.vue'), 60_000)
+// A business path the test does not answer gets a 404 reply.
+beforeEach(() => on('ALL', `${config.bizappPrefix}/*`, ({ request }) => code(404, null, `no handler for ${request.method} ${new URL(request.url).pathname}`)))
 
 const DETAIL = '/api/servicepack/detail'
 const ATTR = '/api/servicepack/hotelAttr'
@@ -75,8 +79,8 @@ describe('matching a lodging SKU', () => {
 describe('the details page', () => {
   it('shows the package and keeps the cleaned description for the hand-over; one tap opens one order page', async () => {
     answer(makePack())
-    const w = await mountPage('pageA/servicepackage/details?id=p1')
-    expect(sent(DETAIL)[0]!.query.id).toBe('p1')
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
+    expect(seenOf(DETAIL)[0]!.query.id).toBe('p1')
     expect(w.find('.details__price').text()).toBe('¥699/次')
     expect(w.find('.details__sold').text()).toBe('已售 0')
     expect(rightButtons(w)).toEqual(['立即咨询'])
@@ -92,7 +96,7 @@ describe('the details page', () => {
 
   it('a package without SKUs stores nothing and opens nothing', async () => {
     answer(makePack({ skuList: [] }))
-    const w = await mountPage('pageA/servicepackage/details?id=p1')
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     await w.find('.details__btn').trigger('click')
     await settle()
     expect(getStorage('specificationList')).toBeUndefined()
@@ -103,7 +107,7 @@ describe('the details page', () => {
 
   it('catering: the first chip is chosen; choosing the third shows its name and price', async () => {
     answer(makePack({ type: '1', skuList: [sku('a', { price: 88 }), sku('b', { price: 198 }), sku('c', { price: 1288 })] }))
-    const w = await mountPage('pageA/servicepackage/details?id=p1')
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     expect(rightButtons(w)).toEqual(['选择规格'])
     await w.find('.details__btn').trigger('click')
     await settle()
@@ -121,8 +125,8 @@ describe('the details page', () => {
   it('lodging: the first choices are matched after the lists arrive; a chip that matches nothing keeps the last SKU', async () => {
     const skus = [lodge('1', 'A', '大床', '含早', { price: 500 }), lodge('2', 'B', '大床', '含早', { price: 620 })]
     answer(makePack({ type: '2', skuList: skus }))
-    const w = await mountPage('pageA/servicepackage/details?id=p1')
-    expect(sent(ATTR)[0]!.query).toMatchObject({ id: 'p1', languageFlag: '1' })
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
+    expect(seenOf(ATTR)[0]!.query).toMatchObject({ id: 'p1', languageFlag: '1' })
     await w.find('.details__btn').trigger('click')
     await settle()
     const popup = () => document.querySelector('.spec-popup')!
@@ -139,7 +143,7 @@ describe('the details page', () => {
 
   it('a free lodging package shows the three fixed chips and its fixed chosen line', async () => {
     answer(makePack({ type: '2', needPay: '0', price: 0, skuList: [lodge('1', 'A', '大床', '含早', { price: 0 })] }))
-    const w = await mountPage('pageA/servicepackage/details?id=p1')
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     await w.find('.details__btn').trigger('click')
     await settle()
     const popup = document.querySelector('.spec-popup')!
@@ -152,7 +156,7 @@ describe('the details page', () => {
     [26.5 * 3_600_000, '发售时间：1天2小时'],
   ])('with %i ms before the sale the only button reads %s', async (left, text) => {
     answer(makePack({ openLimitTime: Date.now() + left }))
-    const w = await mountPage('pageA/servicepackage/details?id=p1')
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     expect(rightButtons(w)).toEqual([text])
   })
 
@@ -161,25 +165,25 @@ describe('the details page', () => {
     let n = 0
     on('GET', DETAIL, () => ok(makePack({ openLimitTime: n++ === 0 ? opens : undefined })))
     on('GET', '/api/servicepack/recommandList', () => ok([]))
-    const w = await mountPage('pageA/servicepackage/details?id=p1')
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     expect(rightButtons(w)[0]).toMatch(/^发售时间：0小时0分钟\d秒$/)
     await vi.waitFor(() => expect(rightButtons(w)).toEqual(['立即咨询']), { timeout: 4000 })
     await new Promise((r) => setTimeout(r, 1300))
-    expect(sent(DETAIL)).toHaveLength(2)
+    expect(seenOf(DETAIL)).toHaveLength(2)
   })
 
   it('stops the countdown when the page is closed', async () => {
     answer(makePack({ openLimitTime: Date.now() + 1100 }))
-    await mountPage('pageA/servicepackage/details?id=p1')
+    await mountPage('pageA/servicepackage/details', { id: 'p1' })
     const { reLaunch } = await import('@/platform/navigation')
     await reLaunch('/pages/index/index')
     await new Promise((r) => setTimeout(r, 1500))
-    expect(sent(DETAIL)).toHaveLength(1)
+    expect(seenOf(DETAIL)).toHaveLength(1)
   })
 
   it('logged out: 收藏 asks to log in; 否 stays, 前往登录 opens the login page', async () => {
     answer(makePack())
-    const w = await mountPage('pageA/servicepackage/details?id=p1')
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     feedback.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await w.find('.bar-entries__item--fav').trigger('click')
     await settle()
@@ -188,7 +192,7 @@ describe('the details page', () => {
     await w.find('.bar-entries__item--fav').trigger('click')
     await settle()
     expect(topRoute()).toBe('pages/Login/Login')
-    expect(sent('/api/favorite/add')).toHaveLength(0)
+    expect(seenOf('/api/favorite/add')).toHaveLength(0)
   })
 
   it('a favourite starts as 已收藏; a tap removes it once however often it is tapped meanwhile', async () => {
@@ -198,13 +202,13 @@ describe('the details page', () => {
       await delay(60)
       return ok(null)
     })
-    const w = await mountPage('pageA/servicepackage/details?id=p1')
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     const fav = () => w.find('.bar-entries__item--fav')
     expect(fav().text()).toBe('已收藏')
     await fav().trigger('click')
     await fav().trigger('click')
     await settle(20)
-    expect(sent('/api/favorite/cancelAdd').map((r) => r.body)).toEqual([{ userId: 'u1', contentId: 'p1', contentType: 5, languageFlag: '1' }])
+    expect(seenOf('/api/favorite/cancelAdd').map((r) => r.body)).toEqual([{ userId: 'u1', contentId: 'p1', contentType: 5, languageFlag: '1' }])
     expect(fav().text()).toBe('收藏')
     expect(feedback.toast).toHaveBeenCalledWith('已取消收藏')
   })
@@ -213,7 +217,7 @@ describe('the details page', () => {
     logIn()
     answer(makePack())
     on('POST', '/api/favorite/add', () => code(500))
-    const w = await mountPage('pageA/servicepackage/details?id=p1')
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     await w.find('.bar-entries__item--fav').trigger('click')
     await settle()
     expect(w.find('.bar-entries__item--fav').text()).toBe('收藏')
@@ -228,6 +232,6 @@ describe('the details page', () => {
     await vi.waitFor(() => expect(feedback.modal).toHaveBeenCalledWith({ content: '无法获取信息', showCancel: false }), { timeout: 10_000 })
     await settle()
     expect(topRoute()).toBe('pages/index/index')
-    expect(sent(DETAIL)).toHaveLength(0)
+    expect(seenOf(DETAIL)).toHaveLength(0)
   })
 })
