@@ -61,7 +61,7 @@ export function topRoute(): string | undefined {
   return getCurrentPages().at(-1)?.route
 }
 
-export const ok = (data: unknown = null): Response => HttpResponse.json({ code: 200, data, msg: '' })
+export const ok = (data: unknown = null, msg = ''): Response => HttpResponse.json({ code: 200, data, msg })
 export const code = (c: number, data: unknown = null, msg = 'x'): Response => HttpResponse.json({ code: c, data, msg })
 export const page = <T>(records: T[], total = records.length): Response => ok({ records, total })
 /** A reply that arrives after `ms` milliseconds. */

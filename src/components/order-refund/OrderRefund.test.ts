@@ -5,23 +5,8 @@ import { navigateTo } from '@/platform/navigation'
 import { createTranslator } from '@/locale'
 import { isLoadingShown } from '@/platform/feedback'
 import type { RefundFormRecord } from '@/types/orders'
-import {
-  click,
-  code,
-  dialogShown,
-  keep,
-  tapDialog,
-  later,
-  makeOrder,
-  ok,
-  on,
-  requests,
-  settle,
-  texts,
-  toastText,
-  topRoute,
-  useOrderTestServer,
-} from '@/test/orderKit'
+import { code, later, ok, on, seenOf, settle, topRoute } from '@/test/kit'
+import { click, dialogShown, keep, makeOrder, tapDialog, texts, toastText, useOrderTestServer } from '@/test/orderPages'
 import OrderRefund from './OrderRefund.vue'
 import { AFTER_SALES_DONE, REFUND_DONE, amountOf, refundRefusal } from './refundSheet'
 
@@ -75,7 +60,7 @@ describe('the refund checks', () => {
     click('.order-refund__submit')
     await settle(2)
     expect(toastText()).toContain('请选择退款原因')
-    expect(requests('/api/refund/applyAfterSale')).toHaveLength(0)
+    expect(seenOf('/api/refund/applyAfterSale')).toHaveLength(0)
     expect(changes.value).toBe(0)
   })
 })
@@ -99,7 +84,7 @@ describe('the refund sheet', () => {
     expect(await dialogShown()).toMatchObject({ title: '确认信息', text: '是否确认提交售后？' })
     await tapDialog('取消')
     expect(changes.value).toBe(0)
-    expect(requests('/api/refund/applyAfterSale')).toHaveLength(0)
+    expect(seenOf('/api/refund/applyAfterSale')).toHaveLength(0)
   })
 
   it.each([
@@ -118,7 +103,7 @@ describe('the refund sheet', () => {
     await done
     await vi.waitFor(() => expect(changes.value).toBe(2), { timeout: 8000 })
     expect(isLoadingShown()).toBe(false)
-    const body = requests('/api/refund/applyAfterSale')[0]!.body as Record<string, unknown>
+    const body = seenOf('/api/refund/applyAfterSale')[0]!.body as Record<string, unknown>
     expect(body).toMatchObject({ reason: '其他', orderId: '101', refundAmount: '50', refundQty: 1, languageFlag: '1' })
     expect('status' in body).toBe(status !== undefined)
     expect(await dialogShown()).toMatchObject({ title: '提交成功', text: notice, buttons: ['确认', '售后列表'] })
@@ -143,7 +128,7 @@ describe('the refund sheet', () => {
   })
 
   it.each([
-    ['a refusal', () => code(500, '订单当前不可申请退款'), '订单当前不可申请退款'],
+    ['a refusal', () => code(500, null, '订单当前不可申请退款'), '订单当前不可申请退款'],
     ['no reply', () => 'none' as const, '请求失败'],
   ])('after %s it emits change twice and shows "提交失败" with the reason', async (_, reply, msg) => {
     on('POST', '/api/refund/applyAfterSale', reply)
@@ -167,6 +152,6 @@ describe('the refund sheet', () => {
     click('.order-refund__submit')
     await done
     await settle()
-    expect(requests('/api/refund/applyAfterSale')).toHaveLength(1)
+    expect(seenOf('/api/refund/applyAfterSale')).toHaveLength(1)
   })
 })

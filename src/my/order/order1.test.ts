@@ -1,26 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import {
-  click,
-  logIn,
-  makeOrder,
-  mountPage,
-  ok,
-  on,
-  page,
-  requests,
-  settle,
-  texts,
-  topRoute,
-  useOrderTestServer,
-} from '@/test/orderKit'
+import { ok, on, page, seenOf, settle, topRoute } from '@/test/kit'
+import { click, logIn, makeOrder, mountPage, texts, useOrderTestServer } from '@/test/orderPages'
 import type { OrderRecord } from '@/types/orders'
 
 const ROUTE = 'my/order/order1'
 useOrderTestServer([ROUTE])
 
 const LIST = '/api/order/list'
-const sent = () => requests(LIST).map((r) => r.query)
+const sent = () => seenOf(LIST).map((r) => r.query)
 
 async function open(orders: OrderRecord[] = [makeOrder()], locale = 'zh-Hans') {
   logIn()
@@ -88,7 +76,7 @@ describe('the order list', () => {
     logIn()
     let release: () => void = () => undefined
     const old = new Promise<Response>((r) => (release = () => r(page([makeOrder({ id: 'old', servicePackName: '旧' })]))))
-    on('GET', LIST, (_, n) => (n === 1 ? old : page([makeOrder({ id: 'new' })])))
+    on('GET', LIST, ({ n }) => (n === 1 ? old : page([makeOrder({ id: 'new' })])))
     await mountPage(ROUTE)
     await search('x')
     release()

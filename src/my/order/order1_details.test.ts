@@ -1,24 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { isLoadingShown } from '@/platform/feedback'
-import {
-  click,
-  code,
-  dialogShown,
-  later,
-  logIn,
-  makeOrder,
-  mountPage,
-  ok,
-  on,
-  requests,
-  settle,
-  tapDialog,
-  texts,
-  toastText,
-  topRoute,
-  useOrderTestServer,
-} from '@/test/orderKit'
+import { code, later, ok, on, seenOf, settle, topRoute, type Reply } from '@/test/kit'
+import { click, dialogShown, logIn, makeOrder, mountPage, tapDialog, texts, toastText, useOrderTestServer } from '@/test/orderPages'
 import type { OrderRecord } from '@/types/orders'
 
 const ROUTE = 'my/order/order1_details'
@@ -28,15 +12,15 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function serve(...orders: (OrderRecord | (() => Response | Promise<Response>))[]) {
-  on('GET', '/api/order/detail', (_, n) => {
+function serve(...orders: (OrderRecord | (() => Reply))[]) {
+  on('GET', '/api/order/detail', ({ n }) => {
     const o = orders[Math.min(n, orders.length) - 1]!
     return typeof o === 'function' ? o() : ok(o)
   })
 }
 
 const buttons = () => texts('.order-details__action')
-const reads = () => requests('/api/order/detail').length
+const reads = () => seenOf('/api/order/detail').length
 
 async function open(order: OrderRecord | null, query: Record<string, string> = {}, locale = 'zh-Hans') {
   logIn()
@@ -47,7 +31,7 @@ async function open(order: OrderRecord | null, query: Record<string, string> = {
 describe('order details', () => {
   it('draws the order: buyer, shop, status label, product, demand, lines', async () => {
     await open(makeOrder({ demand: '需要轮椅' }))
-    expect(requests('/api/order/detail')[0]!.query).toMatchObject({ orderId: '101', languageFlag: '1' })
+    expect(seenOf('/api/order/detail')[0]!.query).toMatchObject({ orderId: '101', languageFlag: '1' })
     expect(texts('.order-details__buyer-name')).toEqual(['青青'])
     expect(texts('.order-details__status')).toEqual(['待使用'])
     expect(texts('.order-details__price')).toEqual(['￥199/次'])
@@ -175,15 +159,15 @@ describe('payment', () => {
     expect(isLoadingShown()).toBe(true)
     expect(texts('.van-toast__text')).toContain('支付中')
     await vi.waitFor(() => expect(toastText()).toContain('支付成功'), { timeout: 8000 })
-    expect(requests('/api/order/payOrder')[0]!.body).toEqual({ orderId: 101, payType: 1, languageFlag: '1' })
+    expect(seenOf('/api/order/payOrder')[0]!.body).toEqual({ orderId: 101, payType: 1, languageFlag: '1' })
     expect(reads()).toBe(2)
     expect(buttons()).toEqual(['申请退款'])
   })
 
   it.each([
     ['a payment result that is no success', () => ok({ code: 500, msg: '余额不足' }), '余额不足'],
-    ['a refusal without a payment result', () => code(500, '订单当前状态不可支付'), '订单当前状态不可支付'],
-    ['a refusal without any text', () => code(500, ''), '请稍后重试'],
+    ['a refusal without a payment result', () => code(500, null, '订单当前状态不可支付'), '订单当前状态不可支付'],
+    ['a refusal without any text', () => code(500, null, ''), '请稍后重试'],
   ])('after %s it shows "提示" with %s and reads nothing', async (_, reply, msg) => {
     serve(makeOrder({ status: '1' }))
     on('POST', '/api/order/payOrder', reply)
@@ -201,7 +185,7 @@ describe('payment', () => {
     click('.order-details__action--pay')
     click('.order-details__action--pay')
     await vi.waitFor(() => expect(toastText()).toContain('请求失败'), { timeout: 8000 })
-    expect(requests('/api/order/payOrder')).toHaveLength(1)
+    expect(seenOf('/api/order/payOrder')).toHaveLength(1)
     expect(isLoadingShown()).toBe(false)
   })
 })
@@ -233,7 +217,7 @@ describe('leaving the page', () => {
 describe('the refund sheet on the details page', () => {
   it('keeps the reason, sets the status and reads the order on each change', async () => {
     serve(makeOrder({ status: '3', price: 88, buyQty: 2 }))
-    on('POST', '/api/refund/applyAfterSale', () => code(500, '不可退款'))
+    on('POST', '/api/refund/applyAfterSale', () => code(500, null, '不可退款'))
     await open(null)
     click('.order-details__action--afterSale')
     await settle()
@@ -244,7 +228,7 @@ describe('the refund sheet on the details page', () => {
     click('.order-refund__submit')
     await tapDialog('确认')
     await dialogShown()
-    expect(requests('/api/refund/applyAfterSale')[0]!.body).toMatchObject({ reason: '其他', orderId: '101', refundAmount: 88, refundQty: 2, status: '3' })
+    expect(seenOf('/api/refund/applyAfterSale')[0]!.body).toMatchObject({ reason: '其他', orderId: '101', refundAmount: 88, refundQty: 2, status: '3' })
     expect(reads()).toBe(3)
     await tapDialog('确认')
     click('.order-details__action--afterSale')

@@ -1,29 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import { config } from '@/config'
-import {
-  click,
-  logIn,
-  makeOrder,
-  mountPage,
-  page,
-  requests,
-  on,
-  settle,
-  swipeTo,
-  tapTab,
-  texts,
-  typeSearch,
-  topRoute,
-  useOrderTestServer,
-} from '@/test/orderKit'
+import { on, page, seenOf, settle, topRoute } from '@/test/kit'
+import { click, logIn, makeOrder, mountPage, swipeTo, tapTab, texts, typeSearch, useOrderTestServer } from '@/test/orderPages'
 import type { OrderRecord } from '@/types/orders'
 
 const ROUTE = 'my/order/order2'
 useOrderTestServer([ROUTE])
 
 const LIST = '/api/order/list'
-const sent = () => requests(LIST).map((r) => r.query)
+const sent = () => seenOf(LIST).map((r) => r.query)
 const cardOf = (id: string) => document.querySelector(`.order-card[data-order="${id}"]`)!
 
 async function open(orders: OrderRecord[] = [makeOrder()]) {
@@ -57,7 +43,7 @@ describe('the to-use list', () => {
     logIn()
     let release: () => void = () => undefined
     const stale = new Promise<Response>((r) => (release = () => r(page([makeOrder({ id: 'stale' })]))))
-    on('GET', LIST, (_, n) => (n === 1 ? page([makeOrder({ id: 'first' })]) : n === 2 ? stale : n === 3 ? 'none' : page([makeOrder({ id: 'x' })])))
+    on('GET', LIST, ({ n }) => (n === 1 ? page([makeOrder({ id: 'first' })]) : n === 2 ? stale : n === 3 ? 'none' : page([makeOrder({ id: 'x' })])))
     await mountPage(ROUTE)
     await typeSearch('a')
     await typeSearch('b')

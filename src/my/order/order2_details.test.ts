@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
-import { click, code, logIn, makeOrder, mountPage, ok, on, requests, settle, texts, useOrderTestServer } from '@/test/orderKit'
+import { code, ok, on, seenOf, settle } from '@/test/kit'
+import { click, logIn, makeOrder, mountPage, texts, useOrderTestServer } from '@/test/orderPages'
 import type { RefundRecord } from '@/types/orders'
 import { refundSteps } from './refundCard'
 
@@ -45,8 +46,8 @@ describe('the refund steps', () => {
 describe('the refund details', () => {
   it('reads the application, then its order, and draws them untranslated in English too', async () => {
     await open(refund({ refundStatus: 'REFUND_REJECT', actualRefundAmount: 150, updateTime: '2026-04-22 10:00:00' }), undefined, 'en')
-    expect(requests('/api/refund/detail')[0]!.query).toMatchObject({ id: 'r1' })
-    expect(requests('/api/order/detail')[0]!.query).toMatchObject({ orderId: '101' })
+    expect(seenOf('/api/refund/detail')[0]!.query).toMatchObject({ id: 'r1' })
+    expect(seenOf('/api/order/detail')[0]!.query).toMatchObject({ orderId: '101' })
     expect(stepStates()).toEqual(['申请退款:reached', '售后中:reached', '已拒绝:reached'])
     expect(texts('.nav-bar__title')).toEqual(['售后详情'])
     expect(texts('.refund-details__shop')).toEqual(['青汀医院'])
@@ -69,13 +70,13 @@ describe('the refund details', () => {
 
   it('without id asks nothing and shows the two first steps', async () => {
     await open(refund(), {})
-    expect(requests('/api/refund/detail')).toHaveLength(0)
+    expect(seenOf('/api/refund/detail')).toHaveLength(0)
     expect(stepStates()).toEqual(['申请退款:awaited', '售后中:awaited'])
   })
 
   it('a refused application read stops before the order', async () => {
-    await open(code(500, '退款记录不存在'))
-    expect(requests('/api/order/detail')).toHaveLength(0)
+    await open(code(500, null, '退款记录不存在'))
+    expect(seenOf('/api/order/detail')).toHaveLength(0)
     expect(stepStates()).toEqual(['申请退款:awaited', '售后中:awaited'])
   })
 

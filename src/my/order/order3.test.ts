@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import { tool } from '@/utils/tool'
-import { click, logIn, mountPage, on, page, requests, settle, swipeTo, tapTab, texts, typeSearch, useOrderTestServer } from '@/test/orderKit'
+import { on, page, seenOf, settle } from '@/test/kit'
+import { click, logIn, mountPage, swipeTo, tapTab, texts, typeSearch, useOrderTestServer } from '@/test/orderPages'
 import type { RefundRecord } from '@/types/orders'
 import { refundAmountShown, unitPriceText } from './refundCard'
 
@@ -9,7 +10,7 @@ const ROUTE = 'my/order/order3'
 useOrderTestServer([ROUTE])
 
 const LIST = '/api/refund/page'
-const sent = () => requests(LIST).map((r) => r.query)
+const sent = () => seenOf(LIST).map((r) => r.query)
 const STATUS_TREE = [
   { dictValue: 'BIZ_REFUND_STATUS', children: [{ dictValue: 'REFUND_APPLY', dictLabel: '退款申请中' }, { dictValue: 'REFUND_REJECT', dictLabel: '已拒绝' }] },
 ]
@@ -101,7 +102,7 @@ describe('the refunds list', () => {
     logIn()
     let release: () => void = () => undefined
     const stale = new Promise<Response>((r) => (release = () => r(page([makeRefund({ id: 'stale' })]))))
-    on('GET', LIST, (_, n) => (n === 1 ? page([makeRefund({ id: 'first' })]) : n === 2 ? stale : 'none'))
+    on('GET', LIST, ({ n }) => (n === 1 ? page([makeRefund({ id: 'first' })]) : n === 2 ? stale : 'none'))
     await mountPage(ROUTE)
     await typeSearch('a')
     await typeSearch('b')

@@ -1,21 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  click,
-  code,
-  dialogOpen,
-  dialogShown,
-  logIn,
-  makeOrder,
-  mountPage,
-  ok,
-  on,
-  requests,
-  settle,
-  tapDialog,
-  texts,
-  toastText,
-  useOrderTestServer,
-} from '@/test/orderKit'
+import { code, ok, on, seenOf, settle } from '@/test/kit'
+import { click, dialogOpen, dialogShown, logIn, makeOrder, mountPage, tapDialog, texts, toastText, useOrderTestServer } from '@/test/orderPages'
 import type { OrderRecord } from '@/types/orders'
 
 const ROUTE = 'my/order/order_hx_details'
@@ -25,7 +10,7 @@ const VARI = '/api/order/variCode'
 
 async function open(orders: OrderRecord[], query: Record<string, string> = { orderId: '101', variCode: 'C1' }, userType = 'ORG', locale = 'zh-Hans') {
   logIn(userType)
-  on('GET', '/api/order/detail', (_, n) => ok(orders[Math.min(n, orders.length) - 1]))
+  on('GET', '/api/order/detail', ({ n }) => ok(orders[Math.min(n, orders.length) - 1]))
   return mountPage(ROUTE, query, locale)
 }
 
@@ -51,7 +36,7 @@ describe('the write-off page', () => {
 
   it('without orderId reads nothing and draws only the bar', async () => {
     await open([makeOrder()], {})
-    expect(requests('/api/order/detail')).toHaveLength(0)
+    expect(seenOf('/api/order/detail')).toHaveLength(0)
     expect(document.querySelector('.write-off__card')).toBeNull()
   })
 
@@ -60,7 +45,7 @@ describe('the write-off page', () => {
     click('.write-off__confirm')
     expect(await dialogShown()).toMatchObject({ title: '提示信息', text: '是否确认核销该订单' })
     await tapDialog('取消')
-    expect(requests(VARI)).toHaveLength(0)
+    expect(seenOf(VARI)).toHaveLength(0)
   })
 
   it('confirming sends the code as received, re-reads and shows the new status without a message', async () => {
@@ -68,22 +53,22 @@ describe('the write-off page', () => {
     await open([makeOrder(), makeOrder({ status: '3', statusLabel: '已完成' })], { orderId: '101', variCode: ' 00C1 ' })
     click('.write-off__confirm')
     await tapDialog('确认')
-    expect(requests(VARI)[0]!.body).toEqual({ orderId: '101', variCode: ' 00C1 ', languageFlag: '1' })
+    expect(seenOf(VARI)[0]!.body).toEqual({ orderId: '101', variCode: ' 00C1 ', languageFlag: '1' })
     expect(texts('.write-off__status')).toEqual(['已完成'])
     expect(confirmButton()).toBeNull()
     expect(toastText()).toBe('')
   })
 
   it('a missing code goes out as null', async () => {
-    on('POST', VARI, () => code(500, '核销码无效'))
+    on('POST', VARI, () => code(500, null, '核销码无效'))
     await open([makeOrder()], { orderId: '101' })
     click('.write-off__confirm')
     await tapDialog('确认')
-    expect((requests(VARI)[0]!.body as Record<string, unknown>).variCode).toBeNull()
+    expect((seenOf(VARI)[0]!.body as Record<string, unknown>).variCode).toBeNull()
   })
 
   it.each([
-    ['a refusal', () => code(500, '该核销码已使用'), '该核销码已使用'],
+    ['a refusal', () => code(500, null, '该核销码已使用'), '该核销码已使用'],
     ['no reply', () => 'none' as const, '请求失败'],
   ])('after %s it toasts %s and the button stays', async (_, reply, msg) => {
     on('POST', VARI, reply)
@@ -91,7 +76,7 @@ describe('the write-off page', () => {
     click('.write-off__confirm')
     await tapDialog('确认')
     expect(toastText()).toContain(msg)
-    expect(requests('/api/order/detail')).toHaveLength(1)
+    expect(seenOf('/api/order/detail')).toHaveLength(1)
     expect(confirmButton()).not.toBeNull()
   })
 
@@ -103,12 +88,12 @@ describe('the write-off page', () => {
     await dialogShown()
     click('.write-off__confirm')
     await tapDialog('确认')
-    await vi.waitFor(() => expect(requests(VARI)).toHaveLength(1), { timeout: 8000 })
+    await vi.waitFor(() => expect(seenOf(VARI)).toHaveLength(1), { timeout: 8000 })
     click('.write-off__confirm')
     await settle()
     release()
     await settle()
-    expect(requests(VARI)).toHaveLength(1)
+    expect(seenOf(VARI)).toHaveLength(1)
     // No second dialog came up: the one closed leaves the screen once its transition ends.
     await vi.waitFor(() => expect(dialogOpen()).toBe(false), { timeout: 8000 })
   })

@@ -1,41 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse, delay } from 'msw'
-import { setupServer } from 'msw/node'
-import { config } from '@/config'
-import { createTranslator } from '@/locale'
-import { setLocale } from '@/platform/locale'
-import PageHost from '@/platform/PageHost.vue'
-import { buildUrl, getCurrentPages, registerRoutes, reLaunch, resetNavigation } from '@/platform/navigation'
+/**
+ * What the order pages' tests share on top of src/test/kit.ts: sample orders and refund reasons, the page table with
+ * every page but the ones under test stubbed, and taps on the dialogs, tabs and search box of those pages.
+ */
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
+import { config } from '@/config'
 import { hideLoading } from '@/platform/feedback'
-import { setStorage, useMemoryStorage } from '@/platform/storage'
+import { setStorage } from '@/platform/storage'
 import { pages } from '@/pages'
-import type { RouteEntry } from '@/platform/types'
 import type { OrderRecord } from '@/types/orders'
-
-/** One request the server saw: method, path after the business prefix, and its fields (query or body). */
-export interface SeenRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-export type Reply = Response | 'none' | Promise<Response | 'none'>
-type Handler = (req: SeenRequest, n: number) => Reply
-
-export const seen: SeenRequest[] = []
-const handlers = new Map<string, Handler>()
-
-export const ok = (data: unknown, msg = '') => HttpResponse.json({ code: 200, data, msg })
-export const code = (c: number, msg = 'x', data: unknown = null) => HttpResponse.json({ code: c, data, msg })
-export const page = <T>(records: T[]) => ok({ records, total: records.length })
-export const later = async (ms: number, reply: Response): Promise<Response> => {
-  await delay(ms)
-  return reply
-}
+import { code, mountPage as kitMountPage, ok, on, settle, useTestServer, withStubs } from './kit'
 
 export const REASONS = ['计划有变', '买错了', '其他']
 export const reasonTree = () =>
@@ -43,15 +18,6 @@ export const reasonTree = () =>
     { dictValue: 'BIZ_REFUND_REASON', children: [{ dictValue: 'OLD', dictLabel: '旧原因' }] },
     { dictValue: 'BIZ_REFUND_REASON', children: REASONS.map((l, i) => ({ dictValue: `R${i}`, dictLabel: l })) },
   ])
-
-/** Answers `METHOD /api/...` (the path after the business prefix). */
-export function on(method: 'GET' | 'POST', path: string, handler: Handler): void {
-  handlers.set(`${method} ${path}`, handler)
-}
-
-export function requests(path: string): SeenRequest[] {
-  return seen.filter((s) => s.path === path)
-}
 
 export const makeOrder = (fields: Partial<OrderRecord> = {}): OrderRecord => ({
   id: '101',
@@ -81,21 +47,6 @@ export const makeOrder = (fields: Partial<OrderRecord> = {}): OrderRecord => ({
   ...fields,
 })
 
-const server = setupServer(
-  http.all(`${config.baseHost}/*`, async ({ request }) => {
-    const url = new URL(request.url)
-    const path = url.pathname.replace(config.bizappPrefix, '')
-    const body = request.method === 'POST' ? await request.json() : undefined
-    const req: SeenRequest = { method: request.method, path, query: Object.fromEntries(url.searchParams.entries()), body }
-    seen.push(req)
-    const handler = handlers.get(`${request.method} ${path}`)
-    if (!handler) return HttpResponse.json({ code: 404, data: null, msg: `no handler for ${path}` })
-    const reply = await handler(req, requests(path).length)
-    return reply === 'none' ? HttpResponse.error() : reply
-  }),
-)
-
-const Stub = defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }) })
 let host: VueWrapper | null = null
 const mounted: VueWrapper[] = []
 
@@ -105,28 +56,23 @@ export function keep<W extends VueWrapper>(w: W): W {
   return w
 }
 
-/** MSW on, memory storage, the page table with every page but the ones under test stubbed. */
+/**
+ * The test kit with every page but the ones under test stubbed; the refund reasons answered, and any other request
+ * nobody answers replying 404.
+ */
 export function useOrderTestServer(real: string[]): void {
   // Page tests wait on real timers and dialogs: leave room for a busy machine.
   vi.setConfig({ testTimeout: 20_000 })
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  useTestServer(withStubs(...pages.map((p) => p.path).filter((path) => !real.includes(path))))
   // The pages under test compile once, ahead of the first test's time budget.
   beforeAll(async () => {
     for (const p of pages) if (real.includes(p.path)) await p.component()
   }, 60_000)
-  afterAll(() => server.close())
   beforeEach(() => {
-    useMemoryStorage()
-    setLocale('zh-Hans')
-    seen.length = 0
-    handlers.clear()
+    on('ALL', `${config.baseHost}/*`, ({ request }) => code(404, null, `no handler for ${new URL(request.url).pathname.replace(config.bizappPrefix, '')}`))
     on('GET', '/api/dict/treeAll', () => reasonTree())
-    resetNavigation()
-    const table: RouteEntry[] = pages.map((p) => (real.includes(p.path) ? p : { ...p, component: () => Promise.resolve({ default: Stub }) }))
-    registerRoutes(table, 'pages/index/index')
   })
   afterEach(() => {
-    host?.unmount()
     host = null
     for (const w of mounted.splice(0)) w.unmount()
     hideLoading()
@@ -141,26 +87,11 @@ export function logIn(userType = 'USER'): void {
   setStorage('LoginUser', { id: '1001', userType })
 }
 
-/** Opens a route alone on the stack in a page host under the translator; waits for the replies. */
+/** Opens a route alone on the stack through the test kit, remembered for `swipeTo`. */
 export async function mountPage(route: string, query: Record<string, string> = {}, locale = 'zh-Hans'): Promise<VueWrapper> {
-  setLocale(locale)
-  // The page's chunk first, so the page draws within the settle below.
-  await pages.find((p) => p.path === route)?.component()
-  await reLaunch(buildUrl(route, query))
-  host = mount(PageHost, { attachTo: document.body, global: { plugins: [createTranslator(locale)] } })
-  await settle()
+  host = await kitMountPage(route, query, { locale: locale as 'zh-Hans' | 'en' })
   return host
 }
-
-/** Lets the MSW replies and the view updates run (several rounds for chained requests). */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
-
-export const topRoute = () => getCurrentPages().at(-1)?.route
 
 /** The frame of the page on top. */
 export function topFrame(): HTMLElement {
