@@ -1,19 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { HttpResponse } from 'msw'
 import { config } from '@/config'
 import { createTranslator } from '@/locale'
 import { setLocale } from '@/platform/locale'
 import { useMemoryStorage } from '@/platform/storage'
 import { tool } from '@/utils/tool'
+import { on, useTestServer } from '@/test/kit'
 import ConsentModal from './ConsentModal.vue'
 
 let agreements: () => Response
-const server = setupServer(http.get(`${config.baseHost}${config.bizappPrefix}/api/privacy/page`, () => agreements()))
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useTestServer()
 beforeEach(() => {
+  on('GET', `${config.bizappPrefix}/api/privacy/page`, () => agreements())
   useMemoryStorage()
   setLocale('zh-Hans')
   agreements = () =>

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { HttpResponse } from 'msw'
 import { config } from '@/config'
 import { createTranslator } from '@/locale'
 import { setLocale } from '@/platform/locale'
 import { useMemoryStorage } from '@/platform/storage'
+import { on, useTestServer } from '@/test/kit'
 import FilterSheet from './FilterSheet.vue'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -25,16 +25,15 @@ beforeEach(() => {
   departReply = () => ok({ departAllList: [{ label: '骨科', value: 'GK' }, { label: '眼科', value: 'YK' }] })
 })
 
-const server = setupServer(
-  http.get(biz('/api/zelomedinfo/page'), ({ request }) => (seen.push(new URL(request.url)), ok({ records: hospitals, total: 3 }))),
-  http.get(biz('/api/zelomedicinesinfo/queryDepartAndDise'), ({ request }) => (seen.push(new URL(request.url)), departReply())),
-  http.get(biz('/api/contentsource/page'), ({ request }) => (seen.push(new URL(request.url)), ok({ records: [{ id: 's1', sourceAccountName: '青汀发布' }] }))),
-  http.get(biz('/api/dict/treeAll'), () =>
+useTestServer()
+beforeEach(() => {
+  on('GET', biz('/api/zelomedinfo/page'), ({ request }) => (seen.push(new URL(request.url)), ok({ records: hospitals, total: 3 })))
+  on('GET', biz('/api/zelomedicinesinfo/queryDepartAndDise'), ({ request }) => (seen.push(new URL(request.url)), departReply()))
+  on('GET', biz('/api/contentsource/page'), ({ request }) => (seen.push(new URL(request.url)), ok({ records: [{ id: 's1', sourceAccountName: '青汀发布' }] })))
+  on('GET', biz('/api/dict/treeAll'), () =>
     ok([{ dictValue: 'DISEASE_EXPERTISE', children: [{ dictLabel: '肿瘤', dictValue: 'ZL' }, { dictLabel: '罕见病', dictValue: 'HJB' }] }]),
-  ),
-)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+  )
+})
 afterEach(() => {
   document.body.innerHTML = ''
 })
