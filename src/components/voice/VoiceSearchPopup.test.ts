@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { setupServer } from 'msw/node'
+import { HttpResponse } from 'msw'
 import { config } from '@/config'
 import { createTranslator } from '@/locale'
 import { addTempFile } from '@/platform/files'
 import { encodeWav, type RecorderManager, type RecorderStopResult } from '@/platform/recorder'
 import { setStorage, useMemoryStorage } from '@/platform/storage'
+import { on, useTestServer } from '@/test/kit'
 import VoiceSearchPopup from './VoiceSearchPopup.vue'
 import { SPEECH_RECOGNITION_PATH } from './useVoiceSearch'
 
@@ -50,18 +50,14 @@ function wavPath(): string {
 type Upload = { token: string | null; fields: string[]; fileType: string; size: number }
 const uploads: Upload[] = []
 let answer: () => Response = () => HttpResponse.json({ code: 200, data: '肿瘤', msg: '' })
-const server = setupServer(
-  http.post(config.baseHost + SPEECH_RECOGNITION_PATH, async ({ request }) => {
+useTestServer()
+beforeEach(() => {
+  on('POST', config.baseHost + SPEECH_RECOGNITION_PATH, async ({ request }) => {
     const form = await request.formData()
     const file = form.get('file')
     uploads.push({ token: request.headers.get('token'), fields: [...form.keys()], fileType: file instanceof File ? file.type : '', size: file instanceof File ? file.size : 0 })
     return answer()
-  }),
-)
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => {
+  })
   useMemoryStorage()
   uploads.length = 0
   answer = () => HttpResponse.json({ code: 200, data: '肿瘤', msg: '' })
