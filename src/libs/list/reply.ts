@@ -1,5 +1,6 @@
 import { showToast } from '@/platform/feedback'
 import { NO_REPLY_CODE, type ApiReply, type PageResult } from '@/types/common'
+import { cleanRecord } from './clean'
 
 /** Whether a reply came back with code 200 (only then is its `data` meaningful). */
 export function isOk<T>(reply: ApiReply<T> | null | undefined): reply is ApiReply<T> {
@@ -16,8 +17,8 @@ function isRecord(value: unknown): value is object {
 }
 
 /**
- * The page of a code-200 page reply: its records (elements that are not objects left out) and its total (0 when
- * it is not a number). Null when the reply is no readable page: another code, or `data` or `records` missing or
+ * The page of a code-200 page reply: its records (elements that are not objects left out, fields checked as
+ * `cleanRecord` does) and its total (0 when it is not a number). Null when the reply is no readable page: another code, or `data` or `records` missing or
  * not what a page holds; such a load counts as failed, never as an empty page.
  */
 export function pageOf<T>(reply: ApiReply<PageResult<T>> | null | undefined): { records: T[]; total: number } | null {
@@ -25,7 +26,7 @@ export function pageOf<T>(reply: ApiReply<PageResult<T>> | null | undefined): { 
   const { records, total } = reply.data as { records?: unknown; total?: unknown }
   if (!Array.isArray(records)) return null
   const count = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
-  return { records: records.filter(isRecord) as T[], total: Number.isFinite(count) ? count : 0 }
+  return { records: records.filter(isRecord).map(cleanRecord) as T[], total: Number.isFinite(count) ? count : 0 }
 }
 
 /** Whether a code-200 reply came back that holds no readable page (a read failure, as against a refusal). */

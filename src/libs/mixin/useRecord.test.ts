@@ -41,4 +41,10 @@ describe('useRecord', () => {
     expect(await first).toBeUndefined()
     expect(r.record.value).toEqual({ id: 2 })
   })
+
+  it('checks the record\'s fields as list records are', async () => {
+    const r = useRecord(async () => reply(200, { id: '9', name: { zh: 'x' }, viewCount: 'n', scheduleList: [] }))
+    await r.load()
+    expect(r.record.value).toEqual({ id: '9', name: '', viewCount: 0, scheduleList: [] })
+  })
 })

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { ApiReply } from '@/types/common'
+import { cleanRecord } from '@/libs/list/clean'
 
 export interface RecordOptions<T> {
   /** Whether the `data` of a code-200 reply is the record (default: an object that is not a list). */
@@ -45,7 +46,8 @@ export function useRecord<T>(fetch: () => Promise<ApiReply<T>>, opts: RecordOpti
     if (token !== latest) return undefined
     loading.value = false
     if (reply && reply.code === 200 && accept(reply.data)) {
-      record.value = reply.data
+      // Fields are checked as list records are: a text field holding an object reads "", a bad count 0.
+      record.value = isObject(reply.data) ? (cleanRecord(reply.data as object) as T) : reply.data
       ready.value = true
     } else {
       failed.value = true

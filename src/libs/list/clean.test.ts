@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { cleanRecord } from './clean'
+import { pageOf } from './reply'
+
+describe('record fields as they come in', () => {
+  it.each([
+    ['a text field holding an object', { name: { zh: 'x' } }, { name: '' }],
+    ['a text field holding a list', { title: ['a'] }, { title: '' }],
+    ['codes, flags and ids as sent', { id: 7, isRead: 0, gender: '1', status: '2' }, { id: 7, isRead: 0, gender: '1', status: '2' }],
+    ['null and plain text kept', { name: null, nameEn: 'Clinic' }, { name: null, nameEn: 'Clinic' }],
+    ['a count that is no number', { viewCount: 'many', doctorNum: { n: 1 }, favoriteCount: [3] }, { viewCount: 0, doctorNum: 0, favoriteCount: 0 }],
+    ['a count as number or digit text', { viewCount: 12, doctorNum: '3' }, { viewCount: 12, doctorNum: '3' }],
+    ['nested lists and records kept', { medDoctorList: [{ id: 1 }], orderInfo: { id: 2 }, children: [], labelDesc: ['a'] }, { medDoctorList: [{ id: 1 }], orderInfo: { id: 2 }, children: [], labelDesc: ['a'] }],
+  ])('%s', (_, given, read) => {
+    expect(cleanRecord(given)).toEqual(read)
+  })
+
+  it('checks the records of a page, leaving the reply itself as it came', () => {
+    const data = { records: [{ id: '1', name: { a: 1 } }, 3, null], total: '2' }
+    expect(pageOf({ code: 200, data, msg: '' })).toEqual({ records: [{ id: '1', name: '' }], total: 2 })
+    expect(data.records[0]).toEqual({ id: '1', name: { a: 1 } })
+  })
+})
