@@ -88,9 +88,10 @@ export function hospitalName(hospital: NamedHospital, english: boolean): string 
     : hospital.abbreviation || hospital.title || ''
 }
 
-/** The hospitals' short names joined with "、"; an absent list gives "". */
+/** The hospitals' short names joined with "、"; an absent list (or anything that is no list) gives "". */
 export function hospitalNames(hospitals: NamedHospital[] | null | undefined, english: boolean): string {
-  return (hospitals ?? []).map((h) => hospitalName(h, english)).join('、')
+  if (!Array.isArray(hospitals)) return ''
+  return hospitals.filter((h) => h !== null && typeof h === 'object').map((h) => hospitalName(h, english)).join('、')
 }
 
 /** Adds 1 to the view count of every record with that id (an absent count counts as 0). */

@@ -29,6 +29,15 @@ export function pageOf<T>(reply: ApiReply<PageResult<T>> | null | undefined): { 
   return { records: records.filter(isRecord).map(cleanRecord) as T[], total: Number.isFinite(count) ? count : 0 }
 }
 
+/**
+ * The records of a code-200 reply whose `data` is a plain list (no paging): elements that are not objects left
+ * out, fields checked as `cleanRecord` does. Null for another code or a `data` that is not a list.
+ */
+export function listOf<T>(reply: ApiReply<T[]> | ApiReply<unknown> | null | undefined): T[] | null {
+  if (!isOk(reply) || !Array.isArray(reply.data)) return null
+  return (reply.data as unknown[]).filter(isRecord).map(cleanRecord) as T[]
+}
+
 /** Whether a code-200 reply came back that holds no readable page (a read failure, as against a refusal). */
 export function isUnreadablePage(reply: ApiReply<unknown> | null | undefined): boolean {
   return isOk(reply) && pageOf(reply as ApiReply<PageResult<unknown>>) === null

@@ -2,7 +2,7 @@ import { onUnmounted, ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import { onHide, onShow } from '@/platform/lifecycle'
 import { finderKinds } from '../pageAComponent/finderTables'
-import { isOk } from '@/libs/list/reply'
+import { listOf } from '@/libs/list/reply'
 import type { FinderKind } from '../pageAComponent/finderTypes'
 
 /** Hint rotation period, ms. */
@@ -69,8 +69,9 @@ export function useHotTerms(navList: Ref<FinderEntry[]>, english: boolean) {
       if (!alive) return
     }
     replies.forEach((reply, i) => {
-      if (!isOk(reply) || !Array.isArray(reply.data)) return
-      const records = (reply.data as HotSearchRecord[]).slice(0, i === 0 ? undefined : 3)
+      const list = listOf<HotSearchRecord>(reply)
+      if (!list) return
+      const records = list.slice(0, i === 0 ? undefined : 3)
       const finder = navList.value[i]
       finder.searchHotTag.push(
         ...records.map((r, at) => {
