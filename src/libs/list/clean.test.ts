@@ -17,7 +17,7 @@ describe('record fields as they come in', () => {
 
   it('checks the records of a page, leaving the reply itself as it came', () => {
     const data = { records: [{ id: '1', name: { a: 1 } }, 3, null], total: '2' }
-    expect(pageOf({ code: 200, data, msg: '' })).toEqual({ records: [{ id: '1', name: '' }], total: 2 })
+    expect(pageOf({ code: 200, data, msg: '' } as never)).toEqual({ records: [{ id: '1', name: '' }], total: 2 })
     expect(data.records[0]).toEqual({ id: '1', name: { a: 1 } })
   })
 })
