@@ -1,0 +1,148 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import { getStorage, setStorage } from '@/platform/storage'
+import { code, later, mountPage, ok, on, page, seenOf, settle, useTestServer } from '@/test/kit'
+
+const ui = vi.hoisted(() => ({ toasts: [] as string[], confirm: true, modals: 0 }))
+vi.mock('@/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showToast: (o: { title: string }) => ui.toasts.push(o.title),
+  showModal: () => {
+    ui.modals += 1
+    return Promise.resolve({ confirm: ui.confirm, cancel: !ui.confirm })
+  },
+}))
+
+useTestServer()
+
+// The pages are compiled once before the tests, so a test's first mount does not wait for it.
+beforeAll(async () => {
+  await Promise.all([
+    import('./message/message.vue'),
+    import('./message/messageDetail.vue'),
+    import('./drugattention/index.vue'),
+    import('./help/help.vue'),
+    import('./help/details.vue'),
+  ])
+}, 60000)
+
+const top = () => getCurrentPages().at(-1)
+const frame = (w: Awaited<ReturnType<typeof mountPage>>, route: string) => w.find(`.page-frame[data-route="${route}"]`)
+
+describe('message centre', { timeout: 20000 }, () => {
+  it('dots the unread messages ("0" and 0 alike), opens one, and reloads on return without its dot', async () => {
+    let read = false
+    on('GET', '/api/messagecenter/page', () =>
+      page([
+        { id: 'm1', title: '订单', content: '<b>已支付</b>', createTime: '2025-01-01', isRead: read ? '1' : '0' },
+        { id: 'm2', title: '关注', content: 'x', createTime: '2025-01-02', isRead: 0 },
+        { id: 'm3', title: '旧', content: 'y', createTime: '2025-01-03', isRead: '1' },
+      ]),
+    )
+    on('GET', '/api/messagecenter/detail', () => {
+      read = true
+      return ok({ id: 'm1', title: '订单', content: '<b>已支付</b>', createTime: '2025-01-01' })
+    })
+    const w = await mountPage('my/message/message')
+    const list = frame(w, 'my/message/message')
+    expect(list.findAll('[data-test="unread"]')).toHaveLength(2)
+    expect(list.find('.message-card__content').text()).toBe('<b>已支付</b>')
+    await list.find('.message-card').trigger('click')
+    await settle()
+    expect(top()?.route).toBe('my/message/messageDetail')
+    const detail = () => frame(w, 'my/message/messageDetail')
+    await vi.waitFor(() => expect(detail().find('.message-detail__card').text()).toContain('已支付'))
+    expect(detail().find('.nav-bar').text()).toContain('订单')
+    await navigateBack()
+    await settle()
+    expect(seenOf('/api/messagecenter/page')).toHaveLength(2)
+    expect(list.findAll('[data-test="unread"]')).toHaveLength(1)
+  })
+
+  it('a detail the server does not answer with 200 stays empty', async () => {
+    on('GET', '/api/messagecenter/detail', code(404))
+    const w = await mountPage('my/message/messageDetail', { id: 'x' })
+    expect(frame(w, 'my/message/messageDetail').find('.message-detail__card').text()).toBe('')
+  })
+})
+
+describe('followed drugs and devices', { timeout: 20000 }, () => {
+  const item = (id: string, isMatch: unknown) => ({ id, medicalInstrumentName: `药${id}`, symptom: '适应症', createTime: '2025-02-02', isMatch })
+
+  it('asks "已落地" with isMatch "1" and "未落地" with ""; each card shows its own state by digits', async () => {
+    on('GET', '/api/focusmedicalinstrument/page', ({ query }) => page(query.get('isMatch') === '1' ? [item('a', 1)] : [item('b', '0'), item('c', '1'), item('d', '')]))
+    const w = await mountPage('my/drugattention/index')
+    const f = frame(w, 'my/drugattention/index')
+    expect(seenOf('/api/focusmedicalinstrument/page').map((s) => s.query)).toEqual([{ current: '1', size: '10', isMatch: '1', languageFlag: '1' }])
+    await f.findAll('.follows__half')[0].trigger('click')
+    await settle()
+    expect(seenOf('/api/focusmedicalinstrument/page')).toHaveLength(1)
+    await f.findAll('.follows__half')[1].trigger('click')
+    await settle()
+    expect(seenOf('/api/focusmedicalinstrument/page').at(-1)?.query.isMatch).toBe('')
+    expect(f.findAll('.follow-card').map((c) => !!c.find('[data-test="landed"]').exists())).toEqual([false, true, false])
+    expect(f.find('.follow-card__time').text()).toBe('添加于 2025-02-02')
+  })
+
+  it('deletes after the confirmation with a bare list, reloads on success, says "删除失败" otherwise; a second tap meanwhile does nothing', async () => {
+    ui.toasts = []
+    ui.confirm = true
+    on('GET', '/api/focusmedicalinstrument/page', page([item('a', 1)]))
+    let n = 0
+    on('POST', '/api/focusmedicalinstrument/delete', () => later(20, ++n === 1 ? ok() : code(500)))
+    const w = await mountPage('my/drugattention/index')
+    const icon = frame(w, 'my/drugattention/index').find('[data-test="delete"]')
+    await icon.trigger('click')
+    await icon.trigger('click')
+    await settle()
+    expect(seenOf('/api/focusmedicalinstrument/delete').map((s) => s.body)).toEqual([[{ id: 'a' }]])
+    expect(ui.toasts).toContain('删除成功')
+    expect(seenOf('/api/focusmedicalinstrument/page')).toHaveLength(2)
+    await icon.trigger('click')
+    await settle()
+    expect(ui.toasts).toContain('删除失败')
+  })
+
+  it('shows "没有数据哦~" for an empty half', async () => {
+    on('GET', '/api/focusmedicalinstrument/page', page([]))
+    const w = await mountPage('my/drugattention/index')
+    expect(frame(w, 'my/drugattention/index').text()).toContain('没有数据哦~')
+  })
+})
+
+describe('help and feedback', { timeout: 20000 }, () => {
+  const feedback = (over = {}) => ({ id: 'f1', content: '建议', imageUrl: null, createTime: '2025-03-03', status: 'FINISH_REPLY', readReply: '0', replyContent: '<p>谢谢</p>', updateTime: '2025-03-04', ...over })
+
+  it('labels statuses from the dictionary (else the raw value), dots an unread answer, stores the tapped one and opens its details', async () => {
+    on('GET', '/api/dict/treeAll', ok([{ dictValue: 'FEEDBACK_STATUS', children: [{ dictValue: 'FINISH_REPLY', dictLabel: '已回复' }] }]))
+    on('GET', '/api/feedback/page', page([feedback(), feedback({ id: 'f2', status: 'ODD', readReply: 0 })]))
+    on('GET', '/api/feedback/readReply', ok())
+    const w = await mountPage('my/help/help')
+    const f = frame(w, 'my/help/help')
+    expect(f.findAll('.feedback-card__status').map((s) => s.text())).toEqual(['已回复', 'ODD'])
+    expect(f.findAll('[data-test="unread"]')).toHaveLength(1)
+    await f.find('.feedback-card').trigger('click')
+    await settle()
+    expect(getStorage('feedbackData')).toMatchObject({ id: 'f1' })
+    expect(top()?.route).toBe('my/help/details')
+    await vi.waitFor(() => expect(seenOf('/api/feedback/readReply')).toHaveLength(1))
+    expect(seenOf('/api/feedback/readReply').map((s) => s.query.id)).toEqual(['f1'])
+    expect(frame(w, 'my/help/details').find('.rich-text').text()).toBe('谢谢')
+  })
+
+  it.each([
+    ['["/a.png","/b.png"]', 2],
+    ['not a list', 0],
+    [null, 0],
+  ])('details draw the pictures of imageUrl %j (%i) and ask nothing for a read answer', async (imageUrl, count) => {
+    setStorage('feedbackData', feedback({ imageUrl, readReply: '1' }))
+    const w = await mountPage('my/help/details')
+    expect(frame(w, 'my/help/details').findAll('.feedback-detail__picture')).toHaveLength(count)
+    expect(seenOf('/api/feedback/readReply')).toHaveLength(0)
+  })
+
+  it('details stay empty when nothing is stored', async () => {
+    const w = await mountPage('my/help/details')
+    expect(frame(w, 'my/help/details').find('.feedback-detail__card').exists()).toBe(false)
+  })
+})
