@@ -52,7 +52,7 @@ describe('favourites', { timeout: 20000 }, () => {
     }
     seen.length = 0
     await tabs[8].trigger('click')
-    await wait(150)
+    await wait(300)
     await settle()
     expect(asks()).toHaveLength(0)
   })
@@ -60,21 +60,17 @@ describe('favourites', { timeout: 20000 }, () => {
   it('the search key applies to the tab shown and to every tab opened after it; the clear icon reloads nothing', async () => {
     answerAll()
     const w = await mountPage('my/mycollect/mycollect')
-    await wait(150)
-    await settle()
+    await vi.waitFor(() => expect(asks()).toHaveLength(2), { timeout: 5000 })
     await w.find('.collect-page__input').setValue('肿瘤')
     seen.length = 0
     await w.find('form').trigger('submit')
-    await settle()
-    expect(asks().map((s) => s.query.searchKey)).toEqual(['肿瘤'])
+    await vi.waitFor(() => expect(asks().map((s) => s.query.searchKey)).toEqual(['肿瘤']), { timeout: 5000 })
     seen.length = 0
     await w.findAll('.van-tab')[5].trigger('click')
-    await wait(150)
-    await settle()
-    expect(asks().map((s) => [s.path, s.query.searchKey])).toEqual([['/api/favorite/medins', '肿瘤']])
+    await vi.waitFor(() => expect(asks().map((s) => [s.path, s.query.searchKey])).toEqual([['/api/favorite/medins', '肿瘤']]), { timeout: 5000 })
     seen.length = 0
     await w.find('[data-test="clear"]').trigger('click')
-    await wait(150)
+    await wait(300)
     await settle()
     expect(asks()).toHaveLength(0)
   })
@@ -85,9 +81,7 @@ describe('favourites', { timeout: 20000 }, () => {
       '/api/favorite/news': [{ id: 7, title: '故事', titleEn: 'Story' }],
     })
     const w = await mountPage('my/mycollect/mycollect', {}, { locale: 'en' })
-    await wait(150)
-    await settle()
-    expect(w.find('.collect-item__title').text()).toBe('Story')
+    await vi.waitFor(() => expect(w.find('.collect-item__title').text()).toBe('Story'), { timeout: 5000 })
     await w.find('.collect-page__card').trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)?.route).toBe('pageA/details/article-details')
