@@ -61,17 +61,19 @@ describe('the story feed', { timeout: 20000 }, () => {
       return later(f.id === 's1' ? 30 : 0, ok({ sourceLogo: `/logo-${f.id}.png` }))
     })
     on(TREE, tree)
+    let firstPageAt = 0
     on(LIST, (f) =>
       f.topUpFlag
         ? page([{ id: 'top', thumbnail: '/t.png', medicalTag: '肿瘤科', doctorTag: '李医生', medTag: '一院,二院' }])
-        : page([...stories(1, 'a', { sourceList: ['s1', 'x'] }), ...stories(1, 'b', { sourceList: ['s2'], viewCount: 12345, favoriteCount: 20000 })]),
+        : ((firstPageAt ||= Date.now()), page([...stories(1, 'a', { sourceList: ['s1', 'x'] }), ...stories(1, 'b', { sourceList: ['s2'], viewCount: 12345, favoriteCount: 20000 })])),
     )
+    const created = Date.now()
     const w = mountIn('zh-Hans', StoryFeed)
-    await settle()
+    await vi.waitFor(() => expect(w.find('[data-test="pinned"] .story-card__tagline').exists()).toBe(true), { timeout: 5000 })
     expect(asked(LIST)[0]).toEqual({ current: '1', size: '1', topUpFlag: '1', languageFlag: '1' })
-    expect(feedAsks()).toEqual([])
     expect(w.find('[data-test="pinned"] .story-card__tagline').text()).toBe('肿瘤科·李医生')
-    await settle(1500)
+    await vi.waitFor(() => expect(w.find('.story-feed__end').exists()).toBe(true), { timeout: 8000 })
+    expect(firstPageAt - created).toBeGreaterThanOrEqual(950)
     expect(feedAsks()).toEqual([{ type: 'HZ_HZGS', current: '1', size: '10', sortField: 'pubDate', sortOrder: 'DESCEND', languageFlag: '1' }])
     expect(order).toEqual(['s1', 's2'])
     expect(w.findAll('.story-card__views').map((v) => v.text())).toEqual(['5', '1.23万+'])
