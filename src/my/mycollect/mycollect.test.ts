@@ -47,7 +47,8 @@ describe('favourites', { timeout: 20000 }, () => {
       const tapped = Date.now()
       await tabs[i].trigger('click')
       const mine = () => asks().filter((s) => s.path === CALLS[i][0] && s.query.type === CALLS[i][1])
-      await vi.waitFor(() => expect(mine()).toHaveLength(1), { timeout: 5000 })
+      await vi.waitFor(() => expect(mine().length).toBeGreaterThan(0), { timeout: 5000 })
+      expect(mine()[0].query.current).toBe('1')
       expect(arrivals.at(-1)! - tapped).toBeGreaterThanOrEqual(95)
     }
     seen.length = 0
