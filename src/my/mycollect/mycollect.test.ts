@@ -51,6 +51,9 @@ describe('favourites', { timeout: 20000 }, () => {
       expect(mine()[0].query.current).toBe('1')
       expect(arrivals.at(-1)! - tapped).toBeGreaterThanOrEqual(95)
     }
+    // Let the last tab's load settle before tapping it again.
+    await wait(600)
+    await settle()
     seen.length = 0
     await tabs[8].trigger('click')
     await wait(300)
