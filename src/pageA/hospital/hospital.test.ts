@@ -39,13 +39,13 @@ const makeHospital = (over: Partial<HospitalRecord> = {}): HospitalRecord => ({
   ...over,
 })
 
-const tree = ok([
+const tree = () => ok([
   { dictValue: 'MEDINS_NATU', children: [{ dictValue: 1, name: '公立' }] },
   { dictValue: 'MEDINS_TYPE', children: [{ dictValue: '2', name: '专科医院' }] },
 ])
 
 async function open(query: Record<string, string> = { id: 'h1' }, hospital: HospitalRecord | null = makeHospital(), locale: 'zh-Hans' | 'en' = 'zh-Hans') {
-  on('GET', TREE, () => tree)
+  on('GET', TREE, tree)
   on('GET', DETAIL, () => (hospital ? ok(hospital) : code(500)))
   return mountPage(ROUTE, query, { locale })
 }
@@ -129,7 +129,7 @@ describe('hospital detail page', () => {
   })
 
   it('without id says so and goes back, sending nothing but the dictionary', async () => {
-    on('GET', TREE, () => tree)
+    on('GET', TREE, tree)
     await mountPage(ROUTE, {}, { below: 'pages/index/index' })
     await settle()
     expect(toasts()).toContain('获取信息错误，请重新进入')
