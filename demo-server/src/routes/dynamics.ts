@@ -7,6 +7,13 @@ import { isMobile } from '../lib/sms.ts'
 import type { DemoState } from '../state/index.ts'
 import type { ArticleEntry } from '../state/content.ts'
 import { dateTime } from '../state/seeds.ts'
+import { DOWNLOAD, resolveStored } from './files.ts'
+
+/** Whether a path is one this server handed out for an upload and still holds. */
+function isOwnUpload(ctx: DemoContext, path: unknown): boolean {
+  if (typeof path !== 'string' || !path.startsWith(`${DOWNLOAD}/`)) return false
+  return resolveStored([ctx.uploadDir], path.slice(DOWNLOAD.length + 1)) !== null
+}
 
 const B = '/api/bizapp/api'
 const SORTABLE = new Set(['pubDate', 'viewCount', 'favoriteCount'])
@@ -79,11 +86,13 @@ export async function dynamicsRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     if (!text(p, 'name')) return fail('请输入姓名')
     if (!isMobile(text(p, 'tel'))) return fail('请输入正确的手机号码')
     if (registered(user.id, projectId)) return fail('您已报名该项目')
-    const files = Array.isArray(p.fileUrlList) ? p.fileUrlList.filter((f): f is string => typeof f === 'string').slice(0, 9) : []
+    const files = Array.isArray(p.fileUrlList) ? p.fileUrlList : []
+    // Only pictures this server stored itself count as records or reports.
+    if (!files.every((f) => isOwnUpload(ctx, f))) return fail('病历或报告图片无效，请重新上传')
     const state = st(ctx)
     state.registrations.push({
       id: state.nextId(), userId: user.id, patientRecruitmentId: projectId, name: text(p, 'name'), gend: text(p, 'gend'),
-      birthday: text(p, 'birthday'), tel: text(p, 'tel'), fileUrlList: files, createTime: dateTime(Date.now()),
+      birthday: text(p, 'birthday'), tel: text(p, 'tel'), fileUrlList: files as string[], createTime: dateTime(Date.now()),
     })
     return ok(null, '报名成功')
   }))

@@ -75,6 +75,18 @@ describe('uploads', () => {
     },
   )
 
+  it('takes a sign-up only with picture paths it stored itself', async () => {
+    const token = await loginBySms(app)
+    const up = await app.inject({ method: 'POST', url: '/api/webapp/dev/file/upload', ...multipart('file', 'report.png', PNG) })
+    const own = up.json().data as string
+    const form = { name: '李青', gend: '2', birthday: '1988-06-18', tel: '13800000000', patientRecruitmentId: '60001' }
+    const sign = (fileUrlList: unknown[]) => post(app, `${BIZ}/patientrecruitmentinfo/submitRegister`, { ...form, fileUrlList }, token)
+    for (const bad of [['/api/webapp/dev/file/download/1-abc.png'], ['https://elsewhere.example/x.png'], [own, '../../etc/passwd'], [42]]) {
+      expect((await sign(bad)).code).toBe(500)
+    }
+    expect((await sign([own])).code).toBe(200)
+  })
+
   it('finds no stored file for a name that climbs out', () => {
     expect(resolveStored(['/tmp'], '../etc/passwd')).toBeNull()
   })

@@ -7,7 +7,8 @@ import type { DemoContext } from '../lib/context.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { parseWav, type WavFormat } from '../lib/wav.ts'
 
-const DOWNLOAD = '/api/webapp/dev/file/download'
+/** The path under which stored files are served. */
+export const DOWNLOAD = '/api/webapp/dev/file/download'
 const IMAGE_TYPES: Record<string, string> = {
   png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp',
 }
