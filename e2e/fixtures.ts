@@ -1,4 +1,5 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { sm2 } from 'sm-crypto-v2'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 /** The frame of the pages of a route (e.g. "pages/index/index"). */
 export function frame(page: Page, route: string): Locator {
@@ -65,6 +66,28 @@ export async function loginByApi(page: Page, phone: string): Promise<string> {
       }
     },
     [login.data as string, user.data as unknown] as const,
+  )
+  return login.data as string
+}
+
+/** The stand-in's development key, for logging in by password through its HTTP calls. */
+const PUBLIC_KEY =
+  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
+
+/** Logs in through the stand-in's HTTP API and stores the token and the user as the login page would; answers the token. */
+export async function logIn(page: Page, request: APIRequestContext): Promise<string> {
+  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
+  const login = await (
+    await request.post('/api/webapp/auth/c/doLogin', { data: { account: '13800000000', password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
+  ).json()
+  expect(login.code).toBe(200)
+  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: login.data } })).json()
+  await page.addInitScript(
+    ([token, u]) => {
+      localStorage.setItem('userToken', JSON.stringify(token))
+      localStorage.setItem('LoginUser', JSON.stringify(u))
+    },
+    [login.data, user.data],
   )
   return login.data as string
 }

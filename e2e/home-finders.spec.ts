@@ -1,10 +1,7 @@
-import { test, expect, frame, topRoute } from './fixtures'
-import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { sm2 } from 'sm-crypto-v2'
+import { test, expect, frame, topRoute, logIn } from './fixtures'
+import type { Page, Request } from '@playwright/test'
 
 const SHOTS = process.env.SHOTS_DIR
-const PUBLIC_KEY =
-  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
 
 const home = (page: Page) => frame(page, 'pages/index/index')
 const sheet = (page: Page) => page.locator('.page-a__sheet')
@@ -16,23 +13,6 @@ async function openHome(page: Page) {
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Logs in through the stand-in's HTTP API and stores the token and the user as the login page would. */
-async function logIn(page: Page, request: APIRequestContext) {
-  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
-  const login = await (
-    await request.post('/api/webapp/auth/c/doLogin', { data: { account: '13800000000', password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
-  ).json()
-  expect(login.code).toBe(200)
-  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: login.data } })).json()
-  await page.addInitScript(
-    ([token, u]) => {
-      localStorage.setItem('userToken', JSON.stringify(token))
-      localStorage.setItem('LoginUser', JSON.stringify(u))
-    },
-    [login.data, user.data],
-  )
 }
 
 const KINDS = [

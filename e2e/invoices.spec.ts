@@ -1,4 +1,4 @@
-import { test, expect, frame, topRoute } from './fixtures'
+import { test, expect, frame, topRoute, logIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { sm2 } from 'sm-crypto-v2'
 
@@ -8,24 +8,6 @@ const PUBLIC_KEY =
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Logs in through the stand-in's HTTP API and stores the token and the user as the login page would; answers the token. */
-async function logIn(page: Page, request: APIRequestContext): Promise<string> {
-  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
-  const login = await (
-    await request.post('/api/webapp/auth/c/doLogin', { data: { account: '13800000000', password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
-  ).json()
-  expect(login.code).toBe(200)
-  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: login.data } })).json()
-  await page.addInitScript(
-    ([token, u]) => {
-      localStorage.setItem('userToken', JSON.stringify(token))
-      localStorage.setItem('LoginUser', JSON.stringify(u))
-    },
-    [login.data, user.data],
-  )
-  return login.data as string
 }
 
 async function tokenOf(request: APIRequestContext, account: string): Promise<string> {

@@ -1,32 +1,11 @@
-import { sm2 } from 'sm-crypto-v2'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, frame, topRoute } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, frame, topRoute, logIn } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
-const PUBLIC_KEY =
-  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
 const B = '/api/bizapp/api'
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Logs the demo user in through the stand-in's HTTP API and stores the token and the user as the login page would. */
-async function logIn(page: Page, request: APIRequestContext): Promise<string> {
-  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
-  const login = await (
-    await request.post('/api/webapp/auth/c/doLogin', { data: { account: '13800000000', password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
-  ).json()
-  expect(login.code).toBe(200)
-  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: login.data } })).json()
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('userToken', JSON.stringify(t))
-      localStorage.setItem('LoginUser', JSON.stringify(u))
-    },
-    [login.data, user.data],
-  )
-  return login.data as string
 }
 
 test('a favourite service package is listed under 服务 and opens its details again', async ({ page, request }) => {
