@@ -51,12 +51,12 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            // The catalogue cards and their helpers are drawn by the home page's first view and shared by many
-            // pages: they go into one chunk with what they stand on, instead of a dozen small chunks (each small
-            // file costs the first load its own overhead).
+            // The catalogue cards, the list kit and their helpers are drawn by the home page's first view and
+            // shared by many pages: they go into one chunk with what they stand on, instead of a dozen small
+            // chunks (each small file costs the first load its own overhead).
             {
               name: 'first-view',
-              test: /src[\\/](pages[\\/]index[\\/]component[\\/]pageAComponent[\\/]components|types[\\/]catalogue|utils[\\/]storageUtils|libs[\\/]utils[\\/]route)|node_modules[\\/]dayjs/,
+              test: /src[\\/](pages[\\/]index[\\/]component[\\/]pageAComponent[\\/](components|finderTables)|libs[\\/]list|platform[\\/]lifecycle|types[\\/]catalogue|utils[\\/]storageUtils|libs[\\/]utils[\\/]route)|node_modules[\\/]dayjs/,
             },
           ],
         },
