@@ -4,7 +4,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { config } from '@/config'
@@ -51,6 +51,11 @@ export function seenOf(path: string): SeenRequest[] {
   return seen.filter((s) => s.path === path)
 }
 
+/** The query fields of each request of one path, as objects. */
+export function queriesOf(path: string): Record<string, string>[] {
+  return seenOf(path).map((s) => s.query)
+}
+
 /** The fields of each request of one path: the query (GET) or the body (other methods). */
 export function fieldsOf(path: string): unknown[] {
   return seenOf(path).map((s) => (s.method === 'GET' ? s.query : s.body))
@@ -82,6 +87,7 @@ export function at(path: string): string {
 }
 // Taken before any test fakes the timers, so settle() keeps working under fake timers.
 const realSetTimeout = globalThis.setTimeout
+const realNow = performance.now.bind(performance)
 const mounted: VueWrapper[] = []
 
 function addresses(path: string): string[] {
@@ -102,23 +108,59 @@ async function readBody(request: Request): Promise<unknown> {
   }
 }
 
+// `seen` keeps the order the requests were sent in: MSW tries the handlers one after another, so a request whose
+// handler stands further down the list would reach it after a request sent later.
+const sendRank = new Map<string, number>()
+const rankOf = new WeakMap<SeenRequest, number>()
+server.events.on('request:start', ({ requestId }) => {
+  sendRank.set(requestId, sendRank.size)
+})
+
+function record(entry: SeenRequest, requestId: string): void {
+  const rank = sendRank.get(requestId) ?? Number.MAX_SAFE_INTEGER
+  rankOf.set(entry, rank)
+  let i = seen.length
+  while (i > 0 && (rankOf.get(seen[i - 1]) ?? -1) > rank) i -= 1
+  seen.splice(i, 0, entry)
+}
+
+function answerer(path: string | null, handler: Handler | Response) {
+  let n = 0
+  return async ({ request, requestId }: { request: Request; requestId: string }) => {
+    const url = new URL(request.url)
+    const body = request.method === 'GET' ? undefined : await readBody(request.clone())
+    const fields = [...url.searchParams.entries()]
+    record({ method: request.method, path: path ?? cataloguePath(url.pathname), fields, query: Object.fromEntries(fields), body, headers: request.headers }, requestId)
+    n += 1
+    const reply = handler instanceof Response ? handler.clone() : await (handler as Handler)({ query: url.searchParams, body, n, request })
+    return reply === 'none' ? HttpResponse.error() : reply
+  }
+}
+
+/** A request's path without the business or authentication prefix ("/api/servicepack/list"). */
+function cataloguePath(pathname: string): string {
+  for (const prefix of [config.bizappPrefix, config.userAuthPrefix]) if (pathname.startsWith(`${prefix}/`)) return pathname.slice(prefix.length)
+  return pathname
+}
+
 /**
  * Answers `path` (a catalogue path such as "/api/favorite/add", or a whole path with its prefix) for `method`
  * ('GET', 'POST' or 'ALL'). A later `on` of the same path wins. The request is recorded in `seen`.
  */
 export function on(method: 'GET' | 'POST' | 'ALL', path: string, handler: Handler | Response): void {
-  let n = 0
   const route = method === 'GET' ? http.get : method === 'POST' ? http.post : http.all
-  const answer = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url)
-    const body = request.method === 'GET' ? undefined : await readBody(request.clone())
-    const fields = [...url.searchParams.entries()]
-    seen.push({ method: request.method, path, fields, query: Object.fromEntries(fields), body, headers: request.headers })
-    n += 1
-    const reply = handler instanceof Response ? handler.clone() : await (handler as Handler)({ query: url.searchParams, body, n, request })
-    return reply === 'none' ? HttpResponse.error() : reply
-  }
+  const answer = answerer(path, handler)
   server.use(...addresses(path).map((address) => route(address, answer)))
+}
+
+/**
+ * Opts in to an answer for every request on the app's host that no `on` answers (default: code 200, no data), for
+ * tests of components whose other calls do not matter to them. It stays below every `on`, made before or after
+ * it. Such a request is recorded in `seen` under its path without the prefix, so `seenOf(path)` finds it.
+ */
+export function otherwise(handler: Handler | Response = ok()): void {
+  const rest = http.all(`${config.baseHost}/*`, answerer(null, handler))
+  server.resetHandlers(...server.listHandlers(), rest)
 }
 
 const Stub = defineComponent({ name: 'StubPage', render: () => h('div', { class: 'stub-page' }) })
@@ -139,6 +181,7 @@ export function useTestServer(routes: RouteEntry[] = pages): void {
     useMemoryStorage()
     setLocale('zh-Hans')
     seen.length = 0
+    sendRank.clear()
     resetNavigation()
     registerRoutes(routes, entryPagePath)
   })
@@ -171,6 +214,38 @@ export async function mountPage<R extends string>(
   for (let i = 0; i < 100 && !wrapper.find(`.page-frame[data-route="${top?.route ?? route}"] > :not(.page-frame__layer)`).exists(); i++) await settle(1)
   await settle()
   return wrapper
+}
+
+/**
+ * Mounts a component (not a page) under the translator in the given locale (default Chinese), attached to the
+ * document; unmounted after the test unless the test did it. Pages it opens go onto the page stack.
+ */
+export function mountComponent<T>(component: T, options: ComponentMountingOptions<T> & { locale?: 'zh-Hans' | 'en' } = {}) {
+  const { locale = 'zh-Hans', ...rest } = options
+  setLocale(locale)
+  const wrapper = mount(component, {
+    attachTo: document.body,
+    ...(rest as ComponentMountingOptions<T>),
+    global: { ...rest.global, plugins: [...(rest.global?.plugins ?? []), createTranslator(locale)] },
+  })
+  const unmount = wrapper.unmount.bind(wrapper)
+  wrapper.unmount = () => {
+    const i = mounted.indexOf(wrapper as VueWrapper)
+    if (i >= 0) mounted.splice(i, 1)
+    unmount()
+  }
+  mounted.push(wrapper as VueWrapper)
+  return wrapper
+}
+
+/** Lets `ms` of real time pass (timers of the page run) with the replies and view updates going on, then settles. */
+export async function elapse(ms: number): Promise<void> {
+  const end = realNow() + ms
+  while (realNow() < end) {
+    await flushPromises()
+    await new Promise((r) => realSetTimeout(r, Math.max(1, Math.min(10, end - realNow()))))
+  }
+  await settle()
 }
 
 /** Lets the replies and the view updates run (several rounds, for requests that follow each other). */

@@ -2,18 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { getCurrentPages } from '@/platform/navigation'
 import type { DynamicsArticleRecord } from '@/types/catalogue'
-import { mountIn, settle, useTabTestServer } from '@/pages/index/component/tabs/tabTestKit'
+import { mountComponent, settle, useTestServer, withStubs } from '@/test/kit'
 import ArticleList from './pageDList.vue'
 import { countText } from './countText'
 
-useTabTestServer([
+useTestServer(withStubs(
   'pageA/details/article-details',
   'pageA/details/hzzm-article-details',
   'pageA/hospital/hospital',
   'pageA/details/insecticide-details',
   'pageA/hospital/expert-info',
   'pageA/insurance/details',
-])
+))
 
 const makeArticle = (over: Partial<DynamicsArticleRecord> = {}): DynamicsArticleRecord => ({
   id: 7,
@@ -55,13 +55,13 @@ describe('count texts', () => {
 
 describe('the article card list', () => {
   it('shows "暂无内容" for an empty list', () => {
-    const w = mountIn('zh-Hans', ArticleList, { props: { list: [] } })
+    const w = mountComponent(ArticleList, { props: { list: [] } })
     expect(w.text()).toContain('暂无内容')
     expect(w.find('.article-card').exists()).toBe(false)
   })
 
   it('draws the standard card: date, counts shown when set, tags and one chip per related kind (first element)', () => {
-    const w = mountIn('en', ArticleList, { props: { list: [makeArticle({ sourceData: { sourceAccountName: '健康报' } })], navText: 'NEWS_TYPE' } })
+    const w = mountComponent(ArticleList, { locale: 'en', props: { list: [makeArticle({ sourceData: { sourceAccountName: '健康报' } })], navText: 'NEWS_TYPE' } })
     expect(w.find('.article-card__source').text()).toBe('Source：健康报')
     expect(w.find('.article-card__time').text()).toBe('2024-05-06')
     expect(w.find('.article-card__views').exists()).toBe(false)
@@ -72,13 +72,13 @@ describe('the article card list', () => {
   })
 
   it('a record without joinTime shows no clock and no date; without a source no "来源"', () => {
-    const w = mountIn('zh-Hans', ArticleList, { props: { list: [makeArticle({ joinTime: undefined })] } })
+    const w = mountComponent(ArticleList, { props: { list: [makeArticle({ joinTime: undefined })] } })
     expect(w.find('.article-card__time').exists()).toBe(false)
     expect(w.find('.article-card__source').exists()).toBe(false)
   })
 
   it('draws the policy card: the fixed background, the Chinese title, the document line, no chips', () => {
-    const w = mountIn('en', ArticleList, { props: { list: [makeArticle(), makeArticle({ docAgency: '' })], navText: 'POLICY_TYPE' } })
+    const w = mountComponent(ArticleList, { locale: 'en', props: { list: [makeArticle(), makeArticle({ docAgency: '' })], navText: 'POLICY_TYPE' } })
     const pictures = w.findAll('.article-card__picture').map((p) => p.attributes('style'))
     expect(pictures[0]).toContain('policyBg.png')
     expect(pictures[1]).toBe(pictures[0])
@@ -89,7 +89,7 @@ describe('the article card list', () => {
 
   it('a card tap raises the numeric count of every record with that id, keeps a shortened one, and opens the article', async () => {
     const list = reactive([makeArticle({ id: 7, viewCount: 0 }), makeArticle({ id: '7', viewCount: 4 }), makeArticle({ id: 8, viewCount: '1.50万+' }), makeArticle({ id: 7, viewCount: '1.50万+' })])
-    const w = mountIn('zh-Hans', ArticleList, { props: { list } })
+    const w = mountComponent(ArticleList, { props: { list } })
     await w.find('.article-card').trigger('click')
     await settle()
     expect(list.map((a) => a.viewCount)).toEqual([1, 5, '1.50万+', '1.50万+'])
@@ -100,7 +100,7 @@ describe('the article card list', () => {
 
   it('a chip opens only its target: no view counted, no article page', async () => {
     const list = reactive([makeArticle({ viewCount: 2 })])
-    const w = mountIn('zh-Hans', ArticleList, { props: { list } })
+    const w = mountComponent(ArticleList, { props: { list } })
     await w.find('[data-chip="hospital"]').trigger('click')
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pageA/hospital/hospital'])
@@ -109,7 +109,7 @@ describe('the article card list', () => {
   })
 
   it('the recruitment variant opens the recruitment article page', async () => {
-    const w = mountIn('zh-Hans', ArticleList, { props: { list: [makeArticle()], navText: 'HZZM' } })
+    const w = mountComponent(ArticleList, { props: { list: [makeArticle()], navText: 'HZZM' } })
     await w.find('.article-card').trigger('click')
     await settle()
     expect(top()?.route).toBe('pageA/details/hzzm-article-details')

@@ -3,19 +3,19 @@ import { getCurrentPages } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import PageE from './PageE.vue'
 import { splitWriteOffCode, unreadSum } from './tabs/useMyTab'
-import { asked, code, mountIn, ok, on, page, seen, settle, useTabTestServer } from './tabs/tabTestKit'
+import { code, mountComponent, ok, on, page, queriesOf, seen, settle, useTestServer, withStubs } from '@/test/kit'
 
 const scan = vi.hoisted(() => ({ next: (): Promise<{ result: string }> => Promise.reject({ errMsg: 'scanCode:fail cancel' }) }))
 vi.mock('@/platform/scan', () => ({ scanCode: () => scan.next() }))
 
-useTabTestServer([
+useTestServer(withStubs(
   'pages/Login/Login',
   'my/order/order_hx_details',
   'my/order/order2',
   'my/order/order1_details',
   'my/help/help',
   'pageA/search/servepage',
-])
+))
 
 const USER = '/auth/c/getLoginUser'
 const ORDERS = '/api/order/list'
@@ -27,16 +27,16 @@ const top = () => getCurrentPages().at(-1)
 
 function loggedIn(over = {}) {
   setStorage('userToken', 'tok')
-  on(USER, () => {
+  on('GET', USER, () => {
     setStorage('LoginUser', user(over))
     return ok(user(over))
   })
-  on(ORDERS, () => page([order('o1'), order('o2')]))
-  on(RED, () => ok({ customerServiceMessage: 2, followMessage: 1 }))
-  on(FEEDBACK, () => ok(5))
+  on('GET', ORDERS, () => page([order('o1'), order('o2')]))
+  on('GET', RED, () => ok({ customerServiceMessage: 2, followMessage: 1 }))
+  on('GET', FEEDBACK, () => ok(5))
 }
 
-type W = ReturnType<typeof mountIn>
+type W = ReturnType<typeof mountComponent>
 const tools = (w: W) => w.findAll('.mine__tool').map((b) => b.text())
 
 beforeEach(() => {
@@ -65,20 +65,19 @@ describe('my tab helpers', () => {
 // These tests wait for real timers and replies; a busy machine needs more than the default time.
 describe('the my tab', { timeout: 20000 }, () => {
   it('without a token: the logged-out view, nothing asked', async () => {
-    const w = mountIn('zh-Hans', PageE)
+    const w = mountComponent(PageE)
     await settle()
     expect(w.find('[data-test="login"]').text()).toBe('点击登录')
     expect(seen).toEqual([])
-    w.unmount()
   })
 
   it('logged out: "点击登录", no grid, no badge, the empty package block opening the browser', async () => {
     setStorage('userToken', 'stale')
-    on(USER, () => code(401))
-    on(ORDERS, () => code(401))
-    on(RED, () => code(401))
-    on(FEEDBACK, () => code(401))
-    const w = mountIn('zh-Hans', PageE)
+    on('GET', USER, () => code(401))
+    on('GET', ORDERS, () => code(401))
+    on('GET', RED, () => code(401))
+    on('GET', FEEDBACK, () => code(401))
+    const w = mountComponent(PageE)
     await settle()
     expect(w.find('[data-test="login"]').text()).toBe('点击登录')
     expect(w.find('[data-test="messages"]').exists()).toBe(false)
@@ -86,12 +85,11 @@ describe('the my tab', { timeout: 20000 }, () => {
     await w.find('.mine__packs-all').trigger('click')
     await settle()
     expect(top()?.route).toBe('pageA/search/servepage')
-    w.unmount()
   })
 
   it('creation runs three calls; refresh runs four; a user shows name, masked phone, badge, dot, grid and orders', async () => {
     loggedIn()
-    const w = mountIn('zh-Hans', PageE)
+    const w = mountComponent(PageE)
     await settle()
     expect(seen.map((s) => s.path).slice(0, 3).sort()).toEqual([FEEDBACK, USER, RED].sort())
     expect(w.find('.mine__name').text()).toBe('李青青')
@@ -101,7 +99,7 @@ describe('the my tab', { timeout: 20000 }, () => {
     expect(tools(w)).toEqual(['发票申请', '帮助反馈', '设置'])
     expect(w.findAll('.mine__order h3').map((h) => h.text())).toEqual(['规格o1', '规格o2'])
     expect(w.find('.mine__order-desc').text()).toBe('描述：专人陪诊')
-    expect(asked(ORDERS)[0]).toMatchObject({ current: '1', size: '3', status: '2' })
+    expect(queriesOf(ORDERS)[0]).toMatchObject({ current: '1', size: '3', status: '2' })
     seen.length = 0
     ;(w.vm as unknown as { refresh: () => void }).refresh()
     await settle()
@@ -110,12 +108,11 @@ describe('the my tab', { timeout: 20000 }, () => {
     await settle()
     expect(top()?.route).toBe('my/order/order1_details')
     expect(top()?.query).toEqual({ orderId: 'o1', backPath: '/pages/index/index', index: '4' })
-    w.unmount()
   })
 
   it('staff get "核销" in both languages; a scan opens the write-off page with both halves, a cancel says "扫描失败"', async () => {
     loggedIn({ userType: 'ORG' })
-    const w = mountIn('en', PageE)
+    const w = mountComponent(PageE, { locale: 'en' })
     await settle()
     expect(tools(w)).toEqual(['Invoice request', 'Help and feedback', 'Settings', '核销'])
     await w.find('[data-tool="writeOff"]').trigger('click')
@@ -126,18 +123,17 @@ describe('the my tab', { timeout: 20000 }, () => {
     await settle()
     expect(top()?.route).toBe('my/order/order_hx_details')
     expect(top()?.query).toEqual({ orderId: 'a=b', variCode: 'c#d' })
-    w.unmount()
   })
 
   it('a 401 on a later refresh clears name, grid with 核销, orders, badge and dot', async () => {
     loggedIn({ userType: 'ORG' })
-    const w = mountIn('zh-Hans', PageE)
+    const w = mountComponent(PageE)
     await settle()
     expect(tools(w)).toHaveLength(4)
-    on(USER, () => code(401))
-    on(ORDERS, () => code(401))
-    on(RED, () => code(401))
-    on(FEEDBACK, () => code(401))
+    on('GET', USER, () => code(401))
+    on('GET', ORDERS, () => code(401))
+    on('GET', RED, () => code(401))
+    on('GET', FEEDBACK, () => code(401))
     ;(w.vm as unknown as { refresh: () => void }).refresh()
     await settle()
     expect(w.find('[data-test="login"]').exists()).toBe(true)
@@ -145,6 +141,5 @@ describe('the my tab', { timeout: 20000 }, () => {
     expect(w.findAll('.mine__order')).toHaveLength(0)
     expect(w.find('.van-badge').exists()).toBe(false)
     expect(w.find('[data-test="feedback-dot"]').exists()).toBe(false)
-    w.unmount()
   })
 })

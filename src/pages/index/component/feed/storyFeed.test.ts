@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import StoryFeed from './storyFeed.vue'
 import { storyTags } from './useStoryFeed'
-import { asked, later, mountIn, ok, on, page, settle, useTabTestServer } from '../tabs/tabTestKit'
+import { elapse, later, mountComponent, ok, on, page, queriesOf, settle, useTestServer, withStubs } from '@/test/kit'
 
 const sheet = vi.hoisted(() => ({ emit: null as ((value: string) => void) | null, shown: 0 }))
 vi.mock('@/components/filter/FilterSheet.vue', async () => {
@@ -19,7 +19,7 @@ vi.mock('@/components/filter/FilterSheet.vue', async () => {
   }
 })
 
-useTabTestServer(['pageA/details/hzgs-article-details'])
+useTestServer(withStubs('pageA/details/hzgs-article-details'))
 
 const LIST = '/api/zelodynamicsinfo/queryDynamicsInfo'
 const SOURCE = '/api/contentsource/detail'
@@ -29,15 +29,18 @@ const stories = (n: number, tag: string, extra = {}) =>
 const tree = () => ok([{ dictValue: 'HZGS_TYPE', children: [{ name: '抗癌', dictLabel: '抗癌', dictValue: 'KA' }] }])
 const feedPages = (f: Record<string, string>) => (f.topUpFlag ? page([]) : null)
 
-type W = ReturnType<typeof mountIn>
+type W = ReturnType<typeof mountComponent>
 const titles = (w: W) => w.findAll('.story-card__title').map((t) => t.text())
-const feedAsks = () => asked(LIST).filter((f) => !f.topUpFlag)
+const feedAsks = () => queriesOf(LIST).filter((f) => !f.topUpFlag)
 
 async function open(handler: (f: Record<string, string>) => Response | Promise<Response | 'none'>) {
-  on(TREE, tree)
-  on(LIST, (f) => feedPages(f) ?? handler(f))
-  const w = mountIn('zh-Hans', StoryFeed)
-  await settle(1500)
+  on('GET', TREE, tree)
+  on('GET', LIST, ({ query }) => {
+    const f = Object.fromEntries(query)
+    return feedPages(f) ?? handler(f)
+  })
+  const w = mountComponent(StoryFeed)
+  await elapse(1500)
   return w
 }
 
@@ -56,21 +59,22 @@ describe('story tags', () => {
 describe('the story feed', { timeout: 20000 }, () => {
   it('asks the pinned story without a type, then page 1 of every kind after 1000 ms, with the sources one by one', async () => {
     const order: string[] = []
-    on(SOURCE, (f) => {
-      order.push(f.id)
-      return later(f.id === 's1' ? 30 : 0, ok({ sourceLogo: `/logo-${f.id}.png` }))
+    on('GET', SOURCE, ({ query }) => {
+      const id = query.get('id') ?? ''
+      order.push(id)
+      return later(id === 's1' ? 30 : 0, ok({ sourceLogo: `/logo-${id}.png` }))
     })
-    on(TREE, tree)
+    on('GET', TREE, tree)
     let firstPageAt = 0
-    on(LIST, (f) =>
-      f.topUpFlag
+    on('GET', LIST, ({ query }) =>
+      query.get('topUpFlag')
         ? page([{ id: 'top', thumbnail: '/t.png', medicalTag: '肿瘤科', doctorTag: '李医生', medTag: '一院,二院' }])
         : ((firstPageAt ||= Date.now()), page([...stories(1, 'a', { sourceList: ['s1', 'x'] }), ...stories(1, 'b', { sourceList: ['s2'], viewCount: 12345, favoriteCount: 20000 })])),
     )
     const created = Date.now()
-    const w = mountIn('zh-Hans', StoryFeed)
+    const w = mountComponent(StoryFeed)
     await vi.waitFor(() => expect(w.find('[data-test="pinned"] .story-card__tagline').exists()).toBe(true), { timeout: 5000 })
-    expect(asked(LIST)[0]).toEqual({ current: '1', size: '1', topUpFlag: '1', languageFlag: '1' })
+    expect(queriesOf(LIST)[0]).toEqual({ current: '1', size: '1', topUpFlag: '1', languageFlag: '1' })
     expect(w.find('[data-test="pinned"] .story-card__tagline').text()).toBe('肿瘤科·李医生')
     await vi.waitFor(() => expect(w.find('.story-feed__end').exists()).toBe(true), { timeout: 8000 })
     expect(firstPageAt - created).toBeGreaterThanOrEqual(950)
@@ -79,7 +83,6 @@ describe('the story feed', { timeout: 20000 }, () => {
     expect(w.findAll('.story-card__views').map((v) => v.text())).toEqual(['5', '1.23万+'])
     expect(w.find('.story-card__favs').text()).toBe('2万+')
     expect(w.find('.story-feed__end').text()).toBe('到底啦~')
-    w.unmount()
   })
 
   it('pages at the scroll end until a short page, one request at a time; a story without a picture has no picture box', async () => {
@@ -87,54 +90,51 @@ describe('the story feed', { timeout: 20000 }, () => {
     const { onScrollEnd } = w.vm as unknown as { onScrollEnd: () => void }
     onScrollEnd()
     onScrollEnd()
-    await settle(400)
+    await elapse(400)
     expect(feedAsks().map((f) => f.current)).toEqual(['1', '2'])
     onScrollEnd()
-    await settle(400)
+    await elapse(400)
     expect(titles(w)).toHaveLength(23)
     expect(w.findAll('.story-card__picture')).toHaveLength(20)
     expect(w.find('.story-feed__end').exists()).toBe(true)
     onScrollEnd()
     await settle()
     expect(feedAsks()).toHaveLength(3)
-    w.unmount()
   })
 
   it('kind, sort, filter and the search icon restart at page 1 and replace; "全部" sends no kind', async () => {
     const w = await open((f) => page(stories(10, `${f.hzgsType ?? 'all'}-${f.current}`)))
     ;(w.vm as unknown as { onScrollEnd: () => void }).onScrollEnd()
-    await settle(400)
+    await elapse(400)
     await w.findAll('.story-feed__kind')[1].trigger('click')
-    await settle(400)
+    await elapse(400)
     expect(feedAsks().at(-1)).toMatchObject({ hzgsType: 'KA', current: '1' })
     expect(titles(w)).toHaveLength(10)
     sheet.emit?.('科室A')
-    await settle(400)
+    await elapse(400)
     expect(feedAsks().at(-1)).toMatchObject({ hzgsType: '科室A', current: '1' })
     expect(w.find('.story-feed__kind.is-active').exists()).toBe(false)
     await w.find('[data-sort="2"]').trigger('click')
-    await settle(400)
+    await elapse(400)
     expect(feedAsks().at(-1)).toMatchObject({ sortField: 'favoriteCount', sortOrder: 'DESCEND', current: '1', hzgsType: '科室A' })
     await w.find('.story-feed__input').setValue('肺癌')
     await w.find('.story-feed__input').trigger('keydown', { key: 'Enter' })
     await settle()
     expect(feedAsks().at(-1)?.searchKey).toBeUndefined()
     await w.find('[data-test="story-search"]').trigger('click')
-    await settle(400)
+    await elapse(400)
     expect(feedAsks().at(-1)).toMatchObject({ searchKey: '肺癌', current: '1' })
     await w.findAll('.story-feed__kind')[0].trigger('click')
-    await settle(400)
+    await elapse(400)
     expect(feedAsks().at(-1)).not.toHaveProperty('hzgsType')
-    w.unmount()
   })
 
   it('drops a superseded page and shows "暂无该类型数据" for an empty kind', async () => {
     const w = await open((f) => (f.sortField === 'viewCount' ? page([]) : f.hzgsType === 'KA' ? later(200, page(stories(10, 'slow'))) : page(stories(2, 'x'))))
     await w.findAll('.story-feed__kind')[1].trigger('click')
     await w.find('[data-sort="1"]').trigger('click')
-    await settle(600)
+    await elapse(600)
     expect(w.text()).toContain('暂无该类型数据')
-    w.unmount()
   })
 
   it('opening a story raises its number of views and opens its page', async () => {
@@ -144,6 +144,5 @@ describe('the story feed', { timeout: 20000 }, () => {
     expect(w.find('.story-card__views').text()).toBe('6')
     expect(getCurrentPages().at(-1)?.route).toBe('pageA/details/hzgs-article-details')
     expect(getCurrentPages().at(-1)?.query).toEqual({ id: 's0' })
-    w.unmount()
   })
 })
