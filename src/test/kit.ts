@@ -2,7 +2,7 @@
  * The one test kit of the app: MSW answering the paths a test names (any other request fails the test), memory
  * storage, a fresh page stack over the real page table, and pages mounted under the translator and the page host.
  */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse, delay } from 'msw'
@@ -253,5 +253,21 @@ export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
     await new Promise((r) => realSetTimeout(r, 5))
+  }
+}
+
+/**
+ * Under fake timers: moves the clock by `ms`, letting the replies, the view updates and the timers that fall due run
+ * in between (several rounds, for requests that follow each other). Under real timers it only settles; a wait there
+ * is a fault of the test, so a non-zero `ms` throws (`elapse` lets real time pass).
+ */
+export async function tick(ms = 0): Promise<void> {
+  if (!vi.isFakeTimers()) {
+    if (ms) throw new Error(`tick(${ms}) moves a fake clock: fake the timers first`)
+    return settle()
+  }
+  for (let i = 0; i < 8; i++) {
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
-import { later, mountPage, on, page, sent, settle, useSearchTestServer } from './testKit'
+import { later, mountPage, on, page, seenOf, settle } from '@/test/kit'
+import { useSearchTestServer } from '@/test/searchPages'
 
 useSearchTestServer('pageA/search/search', 'pageA/search/search-details')
 
@@ -28,10 +29,10 @@ async function search(w: W, text?: string) {
 
 describe('the search results page', () => {
   it('loads page 1 of the drugs with the key at load; the other tabs wait', async () => {
-    on(DRUGS, () => page([drug('1', { provideInsuranceInfos: [{ id: 'i' }] }), drug('2', { type: 2, provideInsuranceInfos: [] })]))
+    on('GET', DRUGS, () => page([drug('1', { provideInsuranceInfos: [{ id: 'i' }] }), drug('2', { type: 2, provideInsuranceInfos: [] })]))
     const w = await mountPage('pageA/search/search-details', { searchKey: '骨科' })
-    expect(sent(DRUGS).map((r) => r.fields)).toEqual([{ current: '1', size: '10', searchKey: '骨科', type: '1', pageType: '1', languageFlag: '1' }])
-    expect(sent(HOSPITALS)).toHaveLength(0)
+    expect(seenOf(DRUGS).map((r) => r.query)).toEqual([{ current: '1', size: '10', searchKey: '骨科', type: '1', pageType: '1', languageFlag: '1' }])
+    expect(seenOf(HOSPITALS)).toHaveLength(0)
     const rows = rowsOf(w, 0)
     expect(rows.map((r) => r.find('.result-row__kind').text())).toEqual(['药品', '器械'])
     expect(rows.map((r) => r.text().includes('可报商保'))).toEqual([true, false])
@@ -40,20 +41,20 @@ describe('the search results page', () => {
 
   it('opened without a key searches with an empty text', async () => {
     await mountPage('pageA/search/search-details')
-    expect(sent(DRUGS)[0].fields.searchKey).toBe('')
+    expect(seenOf(DRUGS)[0].query.searchKey).toBe('')
   })
 
   it('reloads page 1 of a tab each time it is opened, with its own query', async () => {
-    on(EXPERTS, () => page([{ id: 'e1', doctorName: '王医生', position: '主任医师', introductContent: '<p>擅长&nbsp;<b>骨科</b></p>' }, { id: 'e2', doctorName: '李' }]))
+    on('GET', EXPERTS, () => page([{ id: 'e1', doctorName: '王医生', position: '主任医师', introductContent: '<p>擅长&nbsp;<b>骨科</b></p>' }, { id: 'e2', doctorName: '李' }]))
     const w = await mountPage('pageA/search/search-details', { searchKey: 'k' })
     await tapTab(w, 3)
     await tapTab(w, 2)
     await tapTab(w, 3)
-    expect(sent(EXPERTS).map((r) => r.fields)).toEqual([
+    expect(seenOf(EXPERTS).map((r) => r.query)).toEqual([
       { current: '1', size: '10', searchKey: 'k', languageFlag: '1' },
       { current: '1', size: '10', searchKey: 'k', languageFlag: '1' },
     ])
-    expect(sent(HOSPITALS).map((r) => r.fields)).toEqual([{ current: '1', size: '10', searchKey: 'k', languageFlag: '1' }])
+    expect(seenOf(HOSPITALS).map((r) => r.query)).toEqual([{ current: '1', size: '10', searchKey: 'k', languageFlag: '1' }])
     const [first, second] = rowsOf(w, 3)
     expect(first.text()).toContain('擅长：暂无')
     expect(first.find('.result-row__text').text()).toBe('擅长骨科')
@@ -61,7 +62,7 @@ describe('the search results page', () => {
   })
 
   it('draws one tag per hospital medTag item and opens the hospital without pageType', async () => {
-    on(HOSPITALS, () => page([{ id: 'h1', title: '一院', medTag: '三甲,综合,医保' }]))
+    on('GET', HOSPITALS, () => page([{ id: 'h1', title: '一院', medTag: '三甲,综合,医保' }]))
     const w = await mountPage('pageA/search/search-details')
     await tapTab(w, 2)
     expect(rowsOf(w, 2)[0].findAll('.result-row__tag').map((t) => t.text())).toEqual(['三甲', '综合', '医保'])
@@ -71,31 +72,31 @@ describe('the search results page', () => {
   })
 
   it('walks the tabs with the search button and stops at the first with records', async () => {
-    on(DRUGS, () => page([]))
-    on(HOSPITALS, () => page([{ id: 'h1', title: '一院' }]))
+    on('GET', DRUGS, () => page([]))
+    on('GET', HOSPITALS, () => page([{ id: 'h1', title: '一院' }]))
     const w = await mountPage('pageA/search/search-details')
     await search(w, '骨科')
-    const walked = sent(DRUGS).slice(1).map((r) => r.fields.type)
+    const walked = seenOf(DRUGS).slice(1).map((r) => r.query.type)
     expect(walked).toEqual(['1', '2'])
-    expect(sent(HOSPITALS).map((r) => r.fields.searchKey)).toEqual(['骨科'])
-    expect(sent(EXPERTS)).toHaveLength(0)
+    expect(seenOf(HOSPITALS).map((r) => r.query.searchKey)).toEqual(['骨科'])
+    expect(seenOf(EXPERTS)).toHaveLength(0)
     expect(activeTab(w)).toBe('医院')
     expect(tabText(w, 2)).toContain('一院')
   })
 
   it('keeps the current tab when the walk finds nothing', async () => {
-    on(DRUGS, () => page([]))
-    on(HOSPITALS, () => page([]))
-    on(EXPERTS, () => 'none')
+    on('GET', DRUGS, () => page([]))
+    on('GET', HOSPITALS, () => page([]))
+    on('GET', EXPERTS, () => 'none')
     const w = await mountPage('pageA/search/search-details')
     await tapTab(w, 1)
     await search(w)
-    expect(sent(EXPERTS)).toHaveLength(1)
+    expect(seenOf(EXPERTS)).toHaveLength(1)
     expect(activeTab(w)).toBe('器械')
   })
 
   it('drops the reply of a superseded tab load: a slow first answer never replaces the newer one', async () => {
-    on(HOSPITALS, (_r, n) => (n === 1 ? later(150, page([{ id: 'old', title: '旧院' }])) : page([{ id: 'new', title: '新院' }])))
+    on('GET', HOSPITALS, ({ n }) => (n === 1 ? later(150, page([{ id: 'old', title: '旧院' }])) : page([{ id: 'new', title: '新院' }])))
     const w = await mountPage('pageA/search/search-details')
     await tapTab(w, 2)
     await tapTab(w, 0)

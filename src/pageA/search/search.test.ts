@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
-import { mountPage, ok, on, sent, settle, topRoute, useSearchTestServer, code } from './testKit'
+import { code, mountPage, ok, on, seenOf, settle, topRoute } from '@/test/kit'
+import { useSearchTestServer } from '@/test/searchPages'
 
 useSearchTestServer('pageA/search/search', 'pageA/search/search-details')
 
@@ -20,9 +21,9 @@ const shownTags = (w: Awaited<ReturnType<typeof mountPage>>) => w.findAll('.sear
 
 describe('the search start page', () => {
   it('asks for the boards once with page 1 of 10 and draws ten rank pictures, then grey numbers', async () => {
-    on(HOT, () => ok({ hotSearchList: hot(12), hotDiscoverList: hot(2, '发现') }))
+    on('GET', HOT, () => ok({ hotSearchList: hot(12), hotDiscoverList: hot(2, '发现') }))
     const w = await mountPage('pageA/search/search')
-    expect(sent(HOT).map((r) => r.fields)).toEqual([{ current: '1', size: '10', languageFlag: '1' }])
+    expect(seenOf(HOT).map((r) => r.query)).toEqual([{ current: '1', size: '10', languageFlag: '1' }])
     const boards = w.findAll('.hot-board')
     expect(boards.map((b) => b.find('h3').text())).toEqual(['热门搜索', '搜索发现'])
     const first = boards[0].findAll('.hot-board__row')
@@ -34,7 +35,7 @@ describe('the search start page', () => {
   })
 
   it.each([['another code', () => code(500)], ['no reply', () => 'none' as const]])('shows no boards on %s', async (_name, reply) => {
-    on(HOT, reply)
+    on('GET', HOT, reply)
     const w = await mountPage('pageA/search/search')
     expect(w.findAll('.hot-board')).toHaveLength(0)
   })
@@ -64,7 +65,7 @@ describe('the search start page', () => {
   })
 
   it('opens the results from a board row without touching the history', async () => {
-    on(HOT, () => ok({ hotSearchList: hot(3) }))
+    on('GET', HOT, () => ok({ hotSearchList: hot(3) }))
     const w = await mountPage('pageA/search/search')
     await w.findAll('.hot-board__row')[1].trigger('click')
     await settle()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { code, later, mountPage, ok, on, page, sent, settle, topRoute, useSearchTestServer } from './testKit'
+import { code, later, mountPage, ok, on, page, seenOf, settle, topRoute } from '@/test/kit'
+import { order, useSearchTestServer } from '@/test/searchPages'
 
 useSearchTestServer('pageA/search/search6')
 
@@ -30,11 +31,11 @@ const chips = (w: W, i: number) => pane(w, i).findAll('.search6__chip')
 
 describe('the classify page', () => {
   it('loads page 1 once, 500 ms after the lists, with the chip of the address', async () => {
-    on(LISTS, () => LISTS_REPLY())
-    on(DRUGS, () => cards('甲'))
+    on('GET', LISTS, () => LISTS_REPLY())
+    on('GET', DRUGS, () => cards('甲'))
     const w = await open({ searchKey: '痛', departTagListId: 'departInstrumentList' })
-    expect(sent(LISTS)).toHaveLength(1)
-    expect(sent(DRUGS).map((r) => r.fields)).toEqual([
+    expect(seenOf(LISTS)).toHaveLength(1)
+    expect(seenOf(DRUGS).map((r) => r.query)).toEqual([
       { current: '1', size: '10', searchKey: '痛', departAndDiseName: '骨科v', departAndDiseType: '1', type: '2', languageFlag: '1' },
     ])
     expect(pane(w, 0).find('.search6__chip--active').text()).toBe('器械')
@@ -42,23 +43,23 @@ describe('the classify page', () => {
   })
 
   it('a slow list reply keeps the chip and still loads page 1 once', async () => {
-    on(LISTS, () => later(700, LISTS_REPLY()))
+    on('GET', LISTS, () => later(700, LISTS_REPLY()))
     const w = await mountPage('pageA/search/search6', { departTagListId: 'departMedicineList' })
     await wait(600)
-    expect(sent(DRUGS)).toHaveLength(0)
+    expect(seenOf(DRUGS)).toHaveLength(0)
     await wait(700)
     await settle()
-    expect(sent(DRUGS).map((r) => r.fields.type)).toEqual(['1'])
+    expect(seenOf(DRUGS).map((r) => r.query.type)).toEqual(['1'])
     expect(pane(w, 0).find('.search6__chip--active').text()).toBe('药品')
   })
 
   it('loads nothing while the lists have not come', async () => {
-    on(LISTS, () => code(500))
+    on('GET', LISTS, () => code(500))
     const w = await open()
     await chips(w, 0)[1].trigger('click')
     await wait(80)
     await settle()
-    expect(sent(DRUGS)).toHaveLength(0)
+    expect(seenOf(DRUGS)).toHaveLength(0)
   })
 
   it.each([
@@ -66,44 +67,44 @@ describe('the classify page', () => {
     [1, '1'],
     [2, '2'],
   ])('chip %i of the disease tab sends type %s', async (chip, type) => {
-    on(LISTS, () => LISTS_REPLY())
+    on('GET', LISTS, () => LISTS_REPLY())
     const w = await open()
     await w.findAll('.van-tab')[1].trigger('click')
     await settle()
-    expect(sent(DRUGS).at(-1)?.fields).toMatchObject({ departAndDiseType: '2', departAndDiseName: '肺癌v' })
+    expect(seenOf(DRUGS).at(-1)?.query).toMatchObject({ departAndDiseType: '2', departAndDiseName: '肺癌v' })
     await chips(w, 1)[chip].trigger('click')
     await wait(80)
     await settle()
-    expect(sent(DRUGS).at(-1)?.fields.type).toBe(type)
+    expect(seenOf(DRUGS).at(-1)?.query.type).toBe(type)
   })
 
   it('walks the departments one at a time until one has records, and highlights it', async () => {
-    on(LISTS, () => LISTS_REPLY())
-    on(DRUGS, (r) => (r.fields.departAndDiseName === '肿瘤科v' && !('type' in r.fields) && r.fields.searchKey === '药' ? cards('找到') : page([])))
+    on('GET', LISTS, () => LISTS_REPLY())
+    on('GET', DRUGS, ({ query }) => (query.get('departAndDiseName') === '肿瘤科v' && !query.has('type') && query.get('searchKey') === '药' ? cards('找到') : page([])))
     const w = await open()
-    const before = sent(DRUGS).length
+    const before = seenOf(DRUGS).length
     await w.find('.search-box input').setValue('药')
     await w.find('.search-box').trigger('submit')
     await settle(12)
-    const walked = sent(DRUGS).slice(before)
-    expect(walked.map((r) => r.fields.departAndDiseName)).toEqual(['骨科v', '眼科v', '肿瘤科v'])
-    expect(walked[0].order).toEqual(['current', 'size', 'departAndDiseType', 'departAndDiseName', 'searchKey', 'languageFlag'])
+    const walked = seenOf(DRUGS).slice(before)
+    expect(walked.map((r) => r.query.departAndDiseName)).toEqual(['骨科v', '眼科v', '肿瘤科v'])
+    expect(order(walked[0])).toEqual(['current', 'size', 'departAndDiseType', 'departAndDiseName', 'searchKey', 'languageFlag'])
     expect(pane(w, 0).text()).toContain('找到')
     expect(pane(w, 0).find('.classify-column__entry--chosen').text()).toBe('肿瘤科')
   })
 
   it('a call that fails outright ends the walk; another code moves it on', async () => {
-    on(LISTS, () => LISTS_REPLY())
-    on(DRUGS, (r) => (r.fields.departAndDiseName === '骨科v' ? code(500) : 'none'))
+    on('GET', LISTS, () => LISTS_REPLY())
+    on('GET', DRUGS, ({ query }) => (query.get('departAndDiseName') === '骨科v' ? code(500) : 'none'))
     const w = await open()
-    const before = sent(DRUGS).length
+    const before = seenOf(DRUGS).length
     await w.find('.search-box').trigger('submit')
     await settle(12)
-    expect(sent(DRUGS).slice(before).map((r) => r.fields.departAndDiseName)).toEqual(['骨科v', '眼科v'])
+    expect(seenOf(DRUGS).slice(before).map((r) => r.query.departAndDiseName)).toEqual(['骨科v', '眼科v'])
   })
 
   it('the close control restarts at home when the page is alone', async () => {
-    on(LISTS, () => LISTS_REPLY())
+    on('GET', LISTS, () => LISTS_REPLY())
     const w = await open()
     await w.find('.search6__close').trigger('click')
     await settle()

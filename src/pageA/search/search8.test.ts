@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
-import { code, later, mountPage, ok, on, page, sent, settle, useSearchTestServer } from './testKit'
+import { code, later, mountPage, ok, on, page, seenOf, settle } from '@/test/kit'
+import { useSearchTestServer } from '@/test/searchPages'
 
 useSearchTestServer('pageA/search/search8')
 
@@ -21,20 +22,20 @@ async function tapTab(w: W, i: number) {
 
 describe('the drug and device search', () => {
   it('sends the key, the tab type and pageType; pictures get the host', async () => {
-    on(DRUGS, () => page([{ id: 'd1', title: '甲', coverImageUrl: '/files/a.png' }]))
+    on('GET', DRUGS, () => page([{ id: 'd1', title: '甲', coverImageUrl: '/files/a.png' }]))
     const w = await mountPage('pageA/search/search8', { searchKey: '痛' })
     await settle()
-    expect(sent(DRUGS)[0].fields).toMatchObject({ current: '1', size: '10', searchKey: '痛', type: '', pageType: '1' })
+    expect(seenOf(DRUGS)[0].query).toMatchObject({ current: '1', size: '10', searchKey: '痛', type: '', pageType: '1' })
     expect(w.find('.search8__picture').attributes('src')).toMatch(/^http.*\/files\/a\.png$/)
     await tapTab(w, 2)
-    expect(sent(DRUGS).at(-1)?.fields).toMatchObject({ current: '1', type: '2' })
+    expect(seenOf(DRUGS).at(-1)?.query).toMatchObject({ current: '1', type: '2' })
     await w.find('.search8__card').trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pageA/details/insecticide-details', query: { id: 'd1' } })
   })
 
   it('drops the reply of the tab left while it was under way', async () => {
-    on(DRUGS, (r) => (r.fields.type === '' ? later(200, page([{ id: 'old', title: '旧' }])) : page([{ id: 'new', title: '新' }])))
+    on('GET', DRUGS, ({ query }) => (query.get('type') === '' ? later(200, page([{ id: 'old', title: '旧' }])) : page([{ id: 'new', title: '新' }])))
     const w = await mountPage('pageA/search/search8')
     await tapTab(w, 1)
     await wait(100)
@@ -44,13 +45,13 @@ describe('the drug and device search', () => {
   })
 
   it('an empty page 1 opens the follow popup; a later empty page does not', async () => {
-    on(DRUGS, (_r, n) => (n === 1 ? page([]) : page([{ id: 'x', title: 'x' }])))
+    on('GET', DRUGS, ({ n }) => (n === 1 ? page([]) : page([{ id: 'x', title: 'x' }])))
     await mountPage('pageA/search/search8', { searchKey: '无' })
     await vi.waitFor(() => expect(popupShown()).toBe(true))
   })
 
   it('asks a logged-out user to log in, and opens the login page on confirm', async () => {
-    on(DRUGS, () => page([]))
+    on('GET', DRUGS, () => page([]))
     await mountPage('pageA/search/search8')
     await vi.waitFor(() => expect(popupShown()).toBe(true))
     submit()
@@ -62,28 +63,28 @@ describe('the drug and device search', () => {
     expect(dialog.textContent).toContain('请登陆')
     ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('前往登陆'))!.click()
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/Login/Login'))
-    expect(sent(FOLLOW)).toHaveLength(0)
+    expect(seenOf(FOLLOW)).toHaveLength(0)
   })
 
   it('follows for a logged-in user, even with empty inputs, once per tap while the call runs', async () => {
     setStorage('LoginUser', { id: 'u1' })
-    on(DRUGS, () => page([]))
-    on(FOLLOW, () => later(100, ok(null)))
+    on('GET', DRUGS, () => page([]))
+    on('POST', FOLLOW, () => later(100, ok(null)))
     await mountPage('pageA/search/search8')
     await vi.waitFor(() => expect(popupShown()).toBe(true))
     submit()
     submit()
     await wait(150)
     await settle()
-    expect(sent(FOLLOW).map((r) => r.body)).toEqual([{ appUserId: 'u1', medicalInstrumentName: '', symptom: '', languageFlag: '1' }])
+    expect(seenOf(FOLLOW).map((r) => r.body)).toEqual([{ appUserId: 'u1', medicalInstrumentName: '', symptom: '', languageFlag: '1' }])
     expect(toastText()).toBe('添加关注成功')
     await vi.waitFor(() => expect(popupShown()).toBe(false))
   })
 
   it('says "添加关注失败" on another code and keeps the popup', async () => {
     setStorage('LoginUser', { id: 'u1' })
-    on(DRUGS, () => page([]))
-    on(FOLLOW, () => code(500))
+    on('GET', DRUGS, () => page([]))
+    on('POST', FOLLOW, () => code(500))
     await mountPage('pageA/search/search8')
     await vi.waitFor(() => expect(popupShown()).toBe(true))
     submit()

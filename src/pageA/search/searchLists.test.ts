@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
-import { code, mountPage, ok, on, page, sent, settle, useSearchTestServer } from './testKit'
+import { code, mountPage, ok, on, page, seenOf, settle } from '@/test/kit'
+import { order, useSearchTestServer } from '@/test/searchPages'
 
 useSearchTestServer('pageA/search/search7', 'pageA/search/search3', 'pageA/search/search2')
 
@@ -22,32 +23,32 @@ describe.each([
   ['pageA/search/search2', EXPERTS, '找专家', '.expert-row'],
 ])('%s', (route, path, title, row) => {
   it('sends page, size and the key of the address only, and shows the records', async () => {
-    on(path, () => page(many(3)))
+    on('GET', path, () => page(many(3)))
     const w = await mountPage(route, { searchKey: '重疾' })
     expect(w.text()).toContain(title)
-    expect(sent(path).map((r) => r.order)).toEqual([['current', 'size', 'searchKey', 'languageFlag']])
-    expect(sent(path)[0].fields).toMatchObject({ current: '1', size: '10', searchKey: '重疾' })
+    expect(seenOf(path).map(order)).toEqual([['current', 'size', 'searchKey', 'languageFlag']])
+    expect(seenOf(path)[0].query).toMatchObject({ current: '1', size: '10', searchKey: '重疾' })
     expect(w.find<HTMLInputElement>('.search-box input').element.value).toBe('重疾')
     expect(w.findAll(row)).toHaveLength(3)
   })
 
   it('the search button starts again at page 1 with the field; the clear icon loads nothing', async () => {
-    on(path, (_r, n) => page(n === 1 ? many(10) : many(4, 10)))
+    on('GET', path, ({ n }) => page(n === 1 ? many(10) : many(4, 10)))
     const w = await mountPage(route)
-    expect(sent(path)[0].fields.searchKey).toBe('')
+    expect(seenOf(path)[0].query.searchKey).toBe('')
     await search(w, '肺')
-    expect(sent(path).at(-1)?.fields).toMatchObject({ current: '1', searchKey: '肺' })
+    expect(seenOf(path).at(-1)?.query).toMatchObject({ current: '1', searchKey: '肺' })
     expect(w.findAll(row)).toHaveLength(4)
-    const before = sent(path).length
+    const before = seenOf(path).length
     await w.find('[data-test="clear"]').trigger('click')
     await settle()
-    expect(sent(path)).toHaveLength(before)
+    expect(seenOf(path)).toHaveLength(before)
     await search(w)
-    expect(sent(path).at(-1)?.fields.searchKey).toBe('')
+    expect(seenOf(path).at(-1)?.query.searchKey).toBe('')
   })
 
   it('keeps the rows on another code', async () => {
-    on(path, (_r, n) => (n === 1 ? page(many(2)) : code(500)))
+    on('GET', path, ({ n }) => (n === 1 ? page(many(2)) : code(500)))
     const w = await mountPage(route)
     await search(w, 'x')
     expect(w.findAll(row)).toHaveLength(2)
@@ -56,7 +57,7 @@ describe.each([
 
 describe('the insurance search', () => {
   it('toasts "请求失败 " with the error icon for a code-200 reply without a page', async () => {
-    on(INSURANCE, () => ok(null))
+    on('GET', INSURANCE, () => ok(null))
     await mountPage('pageA/search/search7')
     const toast = document.querySelector('.van-toast')
     expect(toast?.textContent).toBe('请求失败 ')
@@ -66,7 +67,7 @@ describe('the insurance search', () => {
 
 describe('the expert search rows', () => {
   it('draws the default portrait by gender, three tags and the hospital line without "-" when one part is missing', async () => {
-    on(EXPERTS, () =>
+    on('GET', EXPERTS, () =>
       page([
         { id: 'a', doctorName: '甲', gend: '2', tag: '一,二,三,四', greatField: '骨科', medinsName: '一院', departName: '' },
         { id: 'b', doctorName: '乙', thumbnail: '/f/b.png', medinsName: '二院', departName: '内科' },

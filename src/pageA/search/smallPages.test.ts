@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/navigation'
-import { mountPage, on, seen, sent, settle, useSearchTestServer } from './testKit'
+import { mountPage, on, seen, seenOf, settle } from '@/test/kit'
+import { useSearchTestServer } from '@/test/searchPages'
 
 useSearchTestServer('pageA/insurance/insurance', 'pageA/search/search1', 'pageA/search/search3-content', 'pageA/hospital/experthospital', 'pageB/loading/loading')
 
@@ -26,9 +27,9 @@ describe('the insurance sample list', () => {
 
 describe('the unfinished drug finder', () => {
   it('asks for the lists with the paging fields and an empty key, and stays empty', async () => {
-    on('/api/zelomedicinesinfo/queryDepartAndDise', () => new Response(JSON.stringify({ code: 200, data: { departAllList: [{ label: 'a', value: 'a' }] } }), { headers: { 'content-type': 'application/json' } }))
+    on('GET', '/api/zelomedicinesinfo/queryDepartAndDise', () => new Response(JSON.stringify({ code: 200, data: { departAllList: [{ label: 'a', value: 'a' }] } }), { headers: { 'content-type': 'application/json' } }))
     const w = await mountPage('pageA/search/search1')
-    expect(sent('/api/zelomedicinesinfo/queryDepartAndDise')[0].fields).toMatchObject({ pageNo: '1', pageSize: '10', searchKey: '' })
+    expect(seenOf('/api/zelomedicinesinfo/queryDepartAndDise')[0].query).toMatchObject({ pageNo: '1', pageSize: '10', searchKey: '' })
     expect(w.findAll('.search1__item')).toHaveLength(0)
   })
 })

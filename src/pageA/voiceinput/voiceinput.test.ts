@@ -3,7 +3,8 @@ import { HttpResponse } from 'msw'
 import { addTempFile } from '@/platform/files'
 import { encodeWav, type RecorderStopResult } from '@/platform/recorder'
 import { getCurrentPages } from '@/platform/navigation'
-import { later, mountPage, ok, on, sent, settle, useSearchTestServer } from '@/pageA/search/testKit'
+import { later, mountPage, ok, on, seenOf, settle } from '@/test/kit'
+import { useSearchTestServer } from '@/test/searchPages'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), ...ui }))
@@ -37,14 +38,14 @@ const hot = (n: number) => ok({ hotSearchList: Array.from({ length: n }, (_, i) 
 
 describe('the voice input page', () => {
   it('asks for the hot terms without paging fields and shows the first three', async () => {
-    on(HOT, () => hot(5))
+    on('GET', HOT, () => hot(5))
     const w = await mountPage('pageA/voiceinput/voiceinput')
-    expect(sent(HOT).map((r) => r.fields)).toEqual([{ languageFlag: '1' }])
+    expect(seenOf(HOT).map((r) => r.query)).toEqual([{ languageFlag: '1' }])
     expect(w.findAll('.voice-input__phrase').map((p) => p.text())).toEqual(['“词1”', '“词2”', '“词3”'])
   })
 
   it('uploads a finished recording under "加载中..." and stays, without searching', async () => {
-    on(SPEECH, () => later(50, HttpResponse.json({ code: 200, data: '肿瘤', msg: '' })))
+    on('POST', SPEECH, () => later(50, HttpResponse.json({ code: 200, data: '肿瘤', msg: '' })))
     const w = await mountPage('pageA/voiceinput/voiceinput')
     await w.find('[data-test="voice-record"]').trigger('click')
     expect(fake.starts.at(-1)).toMatchObject({ sampleRate: 16000, numberOfChannels: 1 })
@@ -56,7 +57,7 @@ describe('the voice input page', () => {
     expect(ui.hideLoading).not.toHaveBeenCalled()
     await settle()
     await vi.waitFor(() => expect(ui.hideLoading).toHaveBeenCalled())
-    expect(sent(SPEECH)).toHaveLength(1)
+    expect(seenOf(SPEECH)).toHaveLength(1)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pageA/voiceinput/voiceinput'])
   })
 
