@@ -193,15 +193,16 @@ export function useTestServer(routes: RouteEntry[] = pages): void {
 
 /**
  * Opens `route` with its query as the only page (or above the route `below`) and mounts the page host; waits for
- * the page and its replies.
+ * the page and its replies. `platformLocale` sets the platform's locale to one without a table (the translator
+ * still shows `locale`).
  */
 export async function mountPage<R extends string>(
   route: RouteArg<R>,
   query: PageQueryMap = {},
-  opts: { locale?: 'zh-Hans' | 'en'; below?: string } = {},
+  opts: { locale?: 'zh-Hans' | 'en'; below?: string; platformLocale?: string } = {},
 ): Promise<VueWrapper> {
   const locale = opts.locale ?? 'zh-Hans'
-  setLocale(locale)
+  setLocale(opts.platformLocale ?? locale)
   if (opts.below) {
     await reLaunch(buildUrl(opts.below))
     await navigateTo(buildUrl(route, query))

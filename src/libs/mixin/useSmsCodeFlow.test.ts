@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { showLoading, showToast } from '@/platform/feedback'
 import { $http } from '@/libs/request'
-import { answer, captchaOf, code, mountUnder, ok, sent, settle, useAuthTestServer } from '@/pages/Login/testKit'
+import { reLaunch } from '@/platform/navigation'
+import { code, mountPage, ok, on, tick } from '@/test/kit'
+import { ACCOUNT, captchaOf, sent, useAccountTestServer } from '@/test/accountPages'
 import { isMobilePhone, useSmsCodeFlow, type SmsCodeFlow, type SmsCodeFlowOptions } from './useSmsCodeFlow'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -12,19 +14,22 @@ vi.mock('@/platform/feedback', async (original) => ({
   hideLoading: vi.fn(),
 }))
 
-useAuthTestServer()
-
 let flow: SmsCodeFlow
 let phone = '13812345678'
+let options: Partial<SmsCodeFlowOptions> & Pick<SmsCodeFlowOptions, 'variant'>
 
-async function host(options: Partial<SmsCodeFlowOptions> & Pick<SmsCodeFlowOptions, 'variant'>, locale = 'zh-Hans') {
-  const Host = defineComponent({
-    setup() {
-      flow = useSmsCodeFlow({ send: (q) => $http.getPhoneValidCode(q), phone: () => phone, ...options })
-      return () => h('div', flow.label.value)
-    },
-  })
-  return mountUnder(Host, locale)
+// A page of the flow, mounted on the login page's route (the other routes are stubs).
+const Host = defineComponent({
+  setup() {
+    flow = useSmsCodeFlow({ send: (q) => $http.getPhoneValidCode(q), phone: () => phone, ...options })
+    return () => h('div', flow.label.value)
+  },
+})
+useAccountTestServer([], { 'pages/Login/Login': Host })
+
+async function host(flowOptions: typeof options, locale: 'zh-Hans' | 'en' = 'zh-Hans') {
+  options = flowOptions
+  return mountPage('pages/Login/Login', {}, { locale })
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -32,7 +37,7 @@ const lastToast = () => toasts().at(-1)
 
 async function tap(ms = 0) {
   void flow.tap()
-  await settle(ms)
+  await tick(ms)
 }
 
 beforeEach(() => {
@@ -81,7 +86,7 @@ describe('the on-demand procedure', () => {
     await tap()
     flow.captchaText.value = 'AB12'
     void flow.refreshCaptcha()
-    await settle()
+    await tick()
     expect(flow.captcha.value?.validCodeReqNo).toBe('cap-2')
     expect(flow.captchaText.value).toBe('')
     await tap()
@@ -92,7 +97,7 @@ describe('the on-demand procedure', () => {
     await host({ variant: 'onDemand' })
     await tap()
     flow.captchaText.value = 'AB12'
-    answer({ sms: async (n) => ok(`sms-${n}`) })
+    on('GET', ACCOUNT.sms, async ({ n }) => ok(`sms-${n}`))
     await tap()
     expect(vi.mocked(showToast)).toHaveBeenLastCalledWith({ title: '发送成功', icon: 'success' })
     expect(flow.requestNo.value).toBe('sms-1')
@@ -100,11 +105,11 @@ describe('the on-demand procedure', () => {
     expect(flow.label.value).toBe('获取验证码')
     await tap(500)
     expect(sent('sms')).toHaveLength(1)
-    await settle(500)
+    await tick(500)
     expect(flow.label.value).toBe('倒计时60秒')
     const labels = [flow.label.value]
     for (let i = 0; i < 61; i++) {
-      await settle(1000)
+      await tick(1000)
       labels.push(flow.label.value)
     }
     expect(labels.slice(0, 3)).toEqual(['倒计时60秒', '倒计时59秒', '倒计时58秒'])
@@ -120,7 +125,7 @@ describe('the on-demand procedure', () => {
     await tap()
     flow.captchaText.value = 'AB12'
     await tap(1000)
-    await settle(30_000)
+    await tick(30_000)
     await tap()
     expect(lastToast()).toBe('请等待倒计时结束')
     expect(sent('sms')).toHaveLength(1)
@@ -131,8 +136,8 @@ describe('the on-demand procedure', () => {
     await tap()
     flow.captchaText.value = 'AB12'
     await tap(1000)
-    await settle(61_000)
-    answer({ sms: () => code(500, '验证码已过期') })
+    await tick(61_000)
+    on('GET', ACCOUNT.sms, () => code(500, null, '验证码已过期'))
     await tap()
     expect(lastToast()).toBe('图形验证码错误')
     expect(flow.captcha.value?.validCodeReqNo).toBe('cap-1')
@@ -148,17 +153,17 @@ describe('the on-demand procedure', () => {
     await host({ variant: 'onDemand' })
     await tap()
     flow.captchaText.value = 'AB12'
-    answer({ sms: () => code(500, '该手机号尚未注册') })
+    on('GET', ACCOUNT.sms, () => code(500, null, '该手机号尚未注册'))
     await tap()
     expect(lastToast()).toBe('该手机号尚未注册')
-    answer({ sms: () => 'none' })
+    on('GET', ACCOUNT.sms, () => 'none')
     await tap()
     expect(lastToast()).toBe('请求失败')
   })
 
   it('a failed captcha fetch shows its message with the error icon and changes nothing', async () => {
     await host({ variant: 'onDemand' })
-    answer({ captcha: () => code(500, '验证码服务不可用') })
+    on('GET', ACCOUNT.captcha, () => code(500, null, '验证码服务不可用'))
     await tap()
     expect(vi.mocked(showToast)).toHaveBeenLastCalledWith({ title: '验证码服务不可用', icon: 'error' })
     expect(flow.showCaptcha.value).toBe(false)
@@ -176,12 +181,12 @@ describe('the on-demand procedure', () => {
   })
 
   it('stops its timer when the page goes', async () => {
-    const wrapper = await host({ variant: 'onDemand' })
+    await host({ variant: 'onDemand' })
     await tap()
     flow.captchaText.value = 'AB12'
     await tap(1000)
     expect(flow.counting.value).toBe(true)
-    wrapper.unmount()
+    await reLaunch('/pages/index/index')
     expect(vi.getTimerCount()).toBe(0)
   })
 })
@@ -213,7 +218,7 @@ describe('the on-open procedure', () => {
     expect(flow.enabled.value).toBe(false)
     const labels: string[] = []
     for (let i = 0; i < 61; i++) {
-      await settle(1000)
+      await tick(1000)
       labels.push(flow.label.value)
     }
     expect(labels.slice(0, 2)).toEqual(['59秒', '58秒'])
@@ -227,22 +232,22 @@ describe('the on-open procedure', () => {
   it('ignores taps from the tap until the label is enabled again', async () => {
     await host({ variant: 'onOpen' })
     flow.captchaText.value = 'AB12'
-    answer({ sms: async (n) => ok(`sms-${n}`) })
+    on('GET', ACCOUNT.sms, async ({ n }) => ok(`sms-${n}`))
     void flow.tap()
     void flow.tap()
-    await settle()
+    await tick()
     await tap(30_000)
     expect(sent('sms')).toHaveLength(1)
   })
 
   it.each([
-    ['a refusal with a message', () => code(500, '图形验证码错误'), '图形验证码错误'],
-    ['a refusal without a message', () => code(500, ''), '短信验证码发送失败，请稍后重试'],
+    ['a refusal with a message', () => code(500, null, '图形验证码错误'), '图形验证码错误'],
+    ['a refusal without a message', () => code(500, null, ''), '短信验证码发送失败，请稍后重试'],
     ['no reply', () => 'none' as const, '短信验证码发送失败，请稍后重试'],
   ])('%s enables the label again with a new captcha', async (_case, reply, text) => {
     await host({ variant: 'onOpen' })
     flow.captchaText.value = 'AB12'
-    answer({ sms: reply })
+    on('GET', ACCOUNT.sms, reply)
     await tap()
     expect(lastToast()).toBe(text)
     expect(flow.enabled.value).toBe(true)
@@ -252,16 +257,16 @@ describe('the on-open procedure', () => {
 
   it('a failed captcha fetch shows nothing and keeps the captcha on show', async () => {
     await host({ variant: 'onOpen' })
-    answer({ captcha: () => code(400, 'down') })
+    on('GET', ACCOUNT.captcha, () => code(400, null, 'down'))
     void flow.refreshCaptcha()
-    await settle()
+    await tick()
     expect(toasts()).toEqual([])
     expect(flow.captcha.value?.validCodeReqNo).toBe('cap-1')
   })
 
   it('translates the label but, when asked, not the toasts', async () => {
     phone = ''
-    answer({ captcha: () => captchaOf(1) })
+    on('GET', ACCOUNT.captcha, () => captchaOf(1))
     await host({ variant: 'onOpen', translateToasts: false }, 'en')
     expect(flow.label.value).not.toBe('发送验证码')
     await tap()

@@ -2,14 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { sm2 } from 'sm-crypto-v2'
 import { showModal, showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { readSettings } from '../../../demo-server/src/settings'
-import { answer, code, mountUnder, sent, settle, useAuthTestServer } from '@/pages/Login/testKit'
-import ChangePhone from './changePhone.vue'
-import PasswordReset from './passwordReset.vue'
-import Logoff from './logoff.vue'
-import Security from './security.vue'
+import { code, mountPage, on, tick } from '@/test/kit'
+import { ACCOUNT, sent, useAccountTestServer } from '@/test/accountPages'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -19,7 +16,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-useAuthTestServer()
+useAccountTestServer(['my/settings/security', 'my/settings/changePhone', 'my/settings/passwordReset', 'my/settings/logoff'])
 
 const decrypt = (cipher: unknown) => sm2.doDecrypt(String(cipher), readSettings({}).sm2PrivateKey, 1)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -27,17 +24,15 @@ const routes = () => getCurrentPages().map((p) => p.route)
 
 let w: VueWrapper
 const $ = (test: string) => w.find(`[data-test="${test}"]`)
-async function open(component: unknown, route: string, locale = 'zh-Hans') {
-  await reLaunch('/my/settings/settings')
-  await navigateTo(`/${route}`)
-  w = await mountUnder(component, locale)
+async function open(route: string, locale: 'zh-Hans' | 'en' = 'zh-Hans') {
+  w = await mountPage(route, {}, { locale, below: 'my/settings/settings' })
 }
 async function fill(form: Record<string, string>) {
   for (const [field, text] of Object.entries(form)) await $(`field-${field}`).setValue(text)
 }
 async function submit(ms = 0) {
   await $('submit').trigger('click')
-  await settle(ms)
+  await tick(ms)
 }
 
 beforeEach(() => {
@@ -45,35 +40,31 @@ beforeEach(() => {
   setStorage('userToken', 'tk')
   setStorage('LoginUser', { id: 'u1' })
 })
-afterEach(() => {
-  w?.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('the security menu', () => {
   it('opens the three pages on top', async () => {
-    await reLaunch('/my/settings/security')
-    w = await mountUnder(Security)
+    w = await mountPage('my/settings/security')
     expect(w.text()).toContain('不可恢复的操作')
     await $('/my/settings/logoff').trigger('click')
-    await settle()
+    await tick()
     expect(routes()).toEqual(['my/settings/security', 'my/settings/logoff'])
   })
 })
 
 describe('the on-open SMS procedure on the security pages', () => {
   it('fetches the captcha at mount and sends the request for the typed number', async () => {
-    await open(PasswordReset, 'my/settings/passwordReset')
+    await open('my/settings/passwordReset')
     expect($('captcha').attributes('src')).toBe('data:image/png;base64,C1')
     await fill({ phone: '13812345678', captcha: 'AB12' })
     await $('sms-label').trigger('click')
-    await settle()
+    await tick()
     expect(sent('sms')).toEqual([{ phone: '13812345678', validCode: 'AB12', validCodeReqNo: 'cap-1', languageFlag: '1' }])
     expect($('sms-label').attributes('disabled')).toBeDefined()
   })
 
   it('shows the phone-change toasts in Chinese in English', async () => {
-    await open(ChangePhone, 'my/settings/changePhone', 'en')
+    await open('my/settings/changePhone', 'en')
     await $('sms-label').trigger('click')
     expect(toasts()).toEqual(['请输入手机号码'])
     expect($('note').text()).not.toMatch(/[\u4e00-\u9fff]/)
@@ -82,8 +73,8 @@ describe('the on-open SMS procedure on the security pages', () => {
 
 describe('phone change', () => {
   it('with every entry empty sends languageFlag only and shows the refusal', async () => {
-    answer({ changePhone: () => code(400, '请输入正确的手机号码') })
-    await open(ChangePhone, 'my/settings/changePhone')
+    on('POST', ACCOUNT.changePhone, () => code(400, null, '请输入正确的手机号码'))
+    await open('my/settings/changePhone')
     await submit()
     expect(sent('changePhone')).toEqual([{ languageFlag: '1' }])
     expect(toasts()).toEqual(['请输入正确的手机号码'])
@@ -91,27 +82,28 @@ describe('phone change', () => {
 
   it('sends the new number, the code and the request number; success leaves the account and opens the login 500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    await open(ChangePhone, 'my/settings/changePhone', 'en')
+    await open('my/settings/changePhone', 'en')
     await fill({ phone: '13912345678', captcha: 'AB12' })
     await $('sms-label').trigger('click')
-    await settle()
+    await tick()
     await fill({ sms: '123456' })
     await submit()
-    expect(sent('changePhone')).toEqual([{ phoneNumber: '13912345678', code: '123456', validCodeReqNo: 'sms-1', languageFlag: '1' }])
+    // The page is in English, so the calls go with the English language flag.
+    expect(sent('changePhone')).toEqual([{ phoneNumber: '13912345678', code: '123456', validCodeReqNo: 'sms-1', languageFlag: '2' }])
     expect(toasts().at(-1)).toBe('修改成功')
     expect(getStorage('userToken')).toBeUndefined()
     expect(getStorage('LoginUser')).toBeUndefined()
     expect(routes()).toEqual(['my/settings/settings', 'my/settings/changePhone'])
-    await settle(500)
+    await tick(500)
     expect(routes()).toEqual(['my/settings/settings', 'my/settings/changePhone', 'pages/Login/Login'])
   })
 
   it.each([
-    [() => code(400, ''), '修改失败'],
+    [() => code(400, null, ''), '修改失败'],
     [() => 'none' as const, '请求失败'],
   ])('falls back to its own text in Chinese (%#)', async (reply, text) => {
-    answer({ changePhone: reply })
-    await open(ChangePhone, 'my/settings/changePhone', 'en')
+    on('POST', ACCOUNT.changePhone, reply)
+    await open('my/settings/changePhone', 'en')
     await submit()
     expect(toasts()).toEqual([text])
     expect(getStorage('userToken')).toBe('tk')
@@ -119,19 +111,19 @@ describe('phone change', () => {
 
   it('ignores taps while its call runs', async () => {
     let release: (r: Response) => void = () => undefined
-    answer({ changePhone: () => new Promise((r) => (release = r)) })
-    await open(ChangePhone, 'my/settings/changePhone')
+    on('POST', ACCOUNT.changePhone, () => new Promise((r) => (release = r)))
+    await open('my/settings/changePhone')
     await submit()
     await submit()
     expect(sent('changePhone')).toHaveLength(1)
-    release(code(400, 'x'))
-    await settle()
+    release(code(400, null, 'x'))
+    await tick()
   })
 })
 
 describe('password reset', () => {
   it('stops two entries that differ by one character', async () => {
-    await open(PasswordReset, 'my/settings/passwordReset')
+    await open('my/settings/passwordReset')
     await fill({ password: 'Abcdef1', 'password-again': 'Abcdef2' })
     await submit()
     expect(toasts()).toEqual(['两次新密码输入不一致，请重新输入'])
@@ -139,8 +131,8 @@ describe('password reset', () => {
   })
 
   it('never-typed entries send the cipher of the empty text and languageFlag only', async () => {
-    answer({ reset: () => code(400, '') })
-    await open(PasswordReset, 'my/settings/passwordReset', 'en')
+    on('POST', ACCOUNT.reset, () => code(400, null, ''))
+    await open('my/settings/passwordReset', 'en')
     await submit()
     const [body] = sent('reset')
     expect(Object.keys(body).sort()).toEqual(['languageFlag', 'password'])
@@ -149,9 +141,9 @@ describe('password reset', () => {
   })
 
   it('encrypts a long password afresh on each attempt', async () => {
-    answer({ reset: () => code(400, '短信验证码错误或已过期') })
+    on('POST', ACCOUNT.reset, () => code(400, null, '短信验证码错误或已过期'))
     const password = 'Abcdefghij1234567890'
-    await open(PasswordReset, 'my/settings/passwordReset')
+    await open('my/settings/passwordReset')
     await fill({ phone: '13812345678', password, 'password-again': password, sms: '123456' })
     await submit()
     await submit()
@@ -164,7 +156,7 @@ describe('password reset', () => {
   })
 
   it('says 修改成功 through the translator and leaves the account', async () => {
-    await open(PasswordReset, 'my/settings/passwordReset', 'en')
+    await open('my/settings/passwordReset', 'en')
     await submit()
     expect(toasts()).toEqual(['Changed'])
     expect(getStorage('userToken')).toBeUndefined()
@@ -174,7 +166,7 @@ describe('password reset', () => {
 describe('account deletion', () => {
   it('asks in Chinese first; cancelling sends nothing', async () => {
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
-    await open(Logoff, 'my/settings/logoff', 'en')
+    await open('my/settings/logoff', 'en')
     await fill({ phone: '13812345678' })
     await submit()
     expect(showModal).toHaveBeenCalledWith({
@@ -186,17 +178,17 @@ describe('account deletion', () => {
   })
 
   it('after the confirmation sends the filled entries and says 注销成功 in Chinese', async () => {
-    await open(Logoff, 'my/settings/logoff', 'en')
+    await open('my/settings/logoff', 'en')
     await fill({ phone: '13812345678', sms: '123456' })
     await submit()
-    expect(sent('logoff')).toEqual([{ phone: '13812345678', validCode: '123456', languageFlag: '1' }])
+    expect(sent('logoff')).toEqual([{ phone: '13812345678', validCode: '123456', languageFlag: '2' }])
     expect(toasts()).toEqual(['注销成功'])
     expect(getStorage('LoginUser')).toBeUndefined()
   })
 
   it('a refusal without message says 注销失败', async () => {
-    answer({ logoff: () => code(400, '') })
-    await open(Logoff, 'my/settings/logoff')
+    on('POST', ACCOUNT.logoff, () => code(400, null, ''))
+    await open('my/settings/logoff')
     await submit()
     expect(toasts()).toEqual(['注销失败'])
   })

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { showModal, showToast } from '@/platform/feedback'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { getLocale, setLocale } from '@/platform/locale'
 import { getStorage, setStorage } from '@/platform/storage'
 import { tool } from '@/utils/tool'
-import { answer, code, mountUnder, ok, sent, seen, settle, useAuthTestServer } from '@/pages/Login/testKit'
-import Settings from './settings.vue'
+import { code, mountPage, ok, on, seen, seenOf, tick } from '@/test/kit'
+import { ACCOUNT, sent, useAccountTestServer } from '@/test/accountPages'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -16,7 +16,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-useAuthTestServer()
+useAccountTestServer(['my/settings/settings'])
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -25,14 +25,13 @@ let w: VueWrapper
 const $ = (test: string) => w.find(`[data-test="${test}"]`)
 const switchOn = () => $('switch').classes('van-switch--on')
 
-async function open(flag = '1') {
-  answer({ user: () => ok({ id: 'u1', messageReceiveFlag: flag }) })
-  await reLaunch('/my/settings/settings')
-  w = await mountUnder(Settings)
+async function open(flag = '1', platformLocale?: string) {
+  on('GET', ACCOUNT.user, () => ok({ id: 'u1', messageReceiveFlag: flag }))
+  w = await mountPage('my/settings/settings', {}, { platformLocale })
 }
 async function click(test: string, ms = 0) {
   await $(test).trigger('click')
-  await settle(ms)
+  await tick(ms)
 }
 
 beforeEach(() => {
@@ -41,16 +40,13 @@ beforeEach(() => {
   setStorage('LoginUser', { id: 'u1' })
 })
 afterEach(() => {
-  w?.unmount()
   vi.useRealTimers()
   setLocale('zh-Hans')
 })
 
 describe('on show', () => {
   it('reads the user, the language name and the last privacy text', async () => {
-    answer({
-      agreements: () => ok({ records: [{ protocolType: '1', content: '<p>P1</p>' }, { protocolType: '0', content: '<p>U</p>' }, { protocolType: '1', content: '<p>P2</p>' }] }),
-    })
+    on('GET', ACCOUNT.agreements, () => ok({ records: [{ protocolType: '1', content: '<p>P1</p>' }, { protocolType: '0', content: '<p>U</p>' }, { protocolType: '1', content: '<p>P2</p>' }] }))
     await open('1')
     expect(switchOn()).toBe(true)
     expect($('row-locale').text()).toContain('中文简体')
@@ -60,8 +56,7 @@ describe('on show', () => {
   })
 
   it('a locale without a table leaves the language row without a name', async () => {
-    setLocale('fr')
-    await open('0')
+    await open('0', 'fr')
     expect(switchOn()).toBe(false)
     expect($('row-locale').find('.van-cell__value').text()).toBe('')
   })
@@ -72,7 +67,7 @@ describe('the language', () => {
     await open()
     await click('row-locale')
     ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
-    await settle()
+    await tick()
     expect(tool.session.get('language')).toBe('en')
     expect(getLocale()).toBe('en')
     expect(w.text()).toContain('Settings')
@@ -104,7 +99,7 @@ describe('the notification switch', () => {
   })
 
   it('a refusal puts the switch back', async () => {
-    answer({ flag: () => code(400, 'x') })
+    on('GET', ACCOUNT.flag, () => code(400, null, 'x'))
     await open('0')
     await click('switch')
     expect(switchOn()).toBe(false)
@@ -112,9 +107,9 @@ describe('the notification switch', () => {
   })
 
   it('without a reply shows the flag the server reads now', async () => {
-    answer({ flag: () => 'none' })
+    on('GET', ACCOUNT.flag, () => 'none')
     await open('0')
-    answer({ user: () => ok({ id: 'u1', messageReceiveFlag: '1' }) })
+    on('GET', ACCOUNT.user, () => ok({ id: 'u1', messageReceiveFlag: '1' }))
     await click('switch')
     expect(sent('user')).toHaveLength(2)
     expect(switchOn()).toBe(true)
@@ -122,14 +117,14 @@ describe('the notification switch', () => {
 
   it('is disabled while its call runs', async () => {
     let release: (r: Response) => void = () => undefined
-    answer({ flag: () => new Promise((r) => (release = r)) })
+    on('GET', ACCOUNT.flag, () => new Promise((r) => (release = r)))
     await open('0')
     await click('switch')
     expect($('switch').classes('van-switch--disabled')).toBe(true)
     await click('switch')
     expect(sent('flag')).toHaveLength(1)
     release(ok('1'))
-    await settle()
+    await tick()
     expect($('switch').classes('van-switch--disabled')).toBe(false)
   })
 })
@@ -139,7 +134,7 @@ describe('the rows and buttons', () => {
     await open()
     await click('row-profile')
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'my/usersupplement/usersupplement', query: {} })
-    answer({ user: () => code(403, 'x') })
+    on('GET', ACCOUNT.user, () => code(403, null, 'x'))
     await click('row-profile')
     expect(toasts()).toEqual(['获取用户信息失败，请重试'])
   })
@@ -157,7 +152,7 @@ describe('the rows and buttons', () => {
     expect(getStorage('LoginUser')).toBeUndefined()
     expect(toasts()).toEqual(['操作成功'])
     expect(routes()).toEqual(['my/settings/settings'])
-    await settle(500)
+    await tick(500)
     expect(routes()).toEqual(['my/settings/settings', 'pages/Login/Login'])
   })
 
@@ -169,8 +164,8 @@ describe('the rows and buttons', () => {
     expect(vi.mocked(showModal).mock.calls[0][0]).not.toHaveProperty('title')
     expect(getStorage('userToken')).toBeUndefined()
     expect(getStorage('LoginUser')).toBeUndefined()
-    await settle(500)
-    expect(seen.find((s) => s.path === 'logout')?.token).toBe('tk')
+    await tick(500)
+    expect(seenOf(ACCOUNT.logout)[0]?.headers.get('token')).toBe('tk')
     expect(routes()).toEqual(['my/settings/settings', 'pages/Login/Login'])
   })
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { showModal, showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { config } from '@/config'
-import { answer, code, mountUnder, ok, sent, settle, useAuthTestServer } from '@/pages/Login/testKit'
-import Profile from './usersupplement.vue'
+import { code, mountPage, ok, on, tick } from '@/test/kit'
+import { ACCOUNT, sent, useAccountTestServer } from '@/test/accountPages'
 import { choiceOf, GENDERS } from './useProfileForm'
 
 vi.mock('@/platform/feedback', async (original) => ({
@@ -16,7 +16,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-useAuthTestServer()
+useAccountTestServer(['my/usersupplement/usersupplement'])
 
 const USER = { id: 'u7', account: '13812345678', avatar: '/api/webapp/dev/file/download/a.png', name: '小青', gender: '2', birthday: '1990-05-06', isDoctor: '1' }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -26,27 +26,23 @@ let w: VueWrapper
 const $ = (test: string) => w.find(`[data-test="${test}"]`)
 const shown = (test: string) => ($(test).find('input').element as HTMLInputElement).value
 
-async function open(user: Record<string, unknown> | null = USER, locale = 'zh-Hans') {
-  answer({ user: () => (user ? ok(user) : code(403, '')) })
+async function open(user: Record<string, unknown> | null = USER, locale: 'zh-Hans' | 'en' = 'zh-Hans') {
+  on('GET', ACCOUNT.user, () => (user ? ok(user) : code(403, null, '')))
   if (user) setStorage('LoginUser', user)
-  await reLaunch('/pages/Login/Login')
-  await navigateTo('/my/usersupplement/usersupplement')
-  w = await mountUnder(Profile, locale)
-  await settle(150)
+  w = await mountPage('my/usersupplement/usersupplement', {}, { locale, below: 'pages/Login/Login' })
+  // The picker test runs on real timers, the others move the fake clock past the page's first read.
+  await tick(vi.isFakeTimers() ? 150 : 0)
 }
 async function done() {
   await $('submit').trigger('click')
-  await settle()
+  await tick()
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
-afterEach(() => {
-  w?.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('loading', () => {
   it('fills the form from the user; labels show in Chinese in English too', async () => {
@@ -82,9 +78,9 @@ describe('no user in storage', () => {
     await open(null)
     setStorage('LoginUser', null)
     expect(showModal).not.toHaveBeenCalled()
-    await settle(1900)
+    await tick(1900)
     expect(showModal).not.toHaveBeenCalled()
-    await settle(200)
+    await tick(200)
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '无法获取用户信息，请返回重试。' })
     expect(routes()).toEqual(['pages/Login/Login'])
   })
@@ -92,8 +88,8 @@ describe('no user in storage', () => {
   it('stops reading when the page goes', async () => {
     removeStorage('LoginUser')
     await open(null)
-    w.unmount()
-    await settle(3000)
+    await navigateBack()
+    await tick(3000)
     expect(showModal).not.toHaveBeenCalled()
   })
 
@@ -101,7 +97,7 @@ describe('no user in storage', () => {
     removeStorage('LoginUser')
     await open(null)
     setStorage('LoginUser', USER)
-    await settle(200)
+    await tick(200)
     await w.find('[data-test="field-name"] input').setValue('青')
     expect(showModal).not.toHaveBeenCalled()
   })
@@ -132,12 +128,12 @@ describe('完成', () => {
     const file = new File(['x'], 'me.png', { type: 'image/png' })
     Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
     await input.trigger('change')
-    await settle()
-    answer({ upload: () => code(500, '') })
+    await tick()
+    on('POST', ACCOUNT.upload, () => code(500, null, ''))
     await done()
     expect(toasts()).toContain('上传失败，请重试。')
     expect(sent('profile')).toHaveLength(0)
-    answer({ upload: () => ok('/api/webapp/dev/file/download/new.png') })
+    on('POST', ACCOUNT.upload, () => ok('/api/webapp/dev/file/download/new.png'))
     await done()
     expect(sent('upload')).toHaveLength(2)
     expect(sent('profile')[0]).toMatchObject({ avatar: '/api/webapp/dev/file/download/new.png' })
@@ -146,7 +142,7 @@ describe('完成', () => {
   it('an emptied picker saves the avatar unchanged', async () => {
     await open()
     await w.find('.van-uploader__preview-delete').trigger('click')
-    await settle()
+    await tick()
     await done()
     expect(sent('profile')[0]).toMatchObject({ avatar: USER.avatar })
   })
@@ -163,41 +159,41 @@ describe('完成', () => {
   })
 
   it('a refusal shows 保存失败 with the message; no reply says 请求失败', async () => {
-    answer({ profile: () => code(400, '姓名过长') })
+    on('POST', ACCOUNT.profile, () => code(400, null, '姓名过长'))
     await open()
     await done()
     expect(showModal).toHaveBeenLastCalledWith({ title: '保存失败', content: '姓名过长', showCancel: false })
-    answer({ profile: () => 'none' })
+    on('POST', ACCOUNT.profile, () => 'none')
     await done()
     expect(toasts()).toEqual(['请求失败'])
   })
 
   it('ignores taps while the save runs', async () => {
     let release: (r: Response) => void = () => undefined
-    answer({ profile: () => new Promise((r) => (release = r)) })
+    on('POST', ACCOUNT.profile, () => new Promise((r) => (release = r)))
     await open()
     await done()
     await done()
     expect(sent('profile')).toHaveLength(1)
-    release(code(400, 'x'))
-    await settle()
+    release(code(400, null, 'x'))
+    await tick()
   })
 
   it('a chosen gender, doctor flag and birthday go out as text codes and a hyphenated date', async () => {
     await open({ id: 'u7', account: 'a', name: '青' })
     await $('field-gender').trigger('click')
-    await settle()
+    await tick()
     ;(document.body.querySelectorAll('.van-action-sheet__item')[0] as HTMLElement).click()
-    await settle()
+    await tick()
     await $('field-doctor').trigger('click')
-    await settle()
+    await tick()
     const items = [...document.body.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]
     items[items.length - 1].click()
-    await settle()
+    await tick()
     await $('field-birthday').trigger('click')
-    await settle()
+    await tick()
     ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
-    await settle()
+    await tick()
     await done()
     const body = sent('profile')[0]
     expect(body).toMatchObject({ gender: '1', isDoctor: '1' })

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { sm2 } from 'sm-crypto-v2'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
-import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { tool } from '@/utils/tool'
 import { readSettings } from '../../../demo-server/src/settings'
-import Login from './Login.vue'
-import { answer, code, mountUnder, ok, sent, settle, useAuthTestServer } from './testKit'
+import { code, mountPage, ok, on, tick } from '@/test/kit'
+import { ACCOUNT, sent, useAccountTestServer } from '@/test/accountPages'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -17,7 +17,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-useAuthTestServer()
+useAccountTestServer(['pages/Login/Login'])
 
 const decrypt = (cipher: string) => sm2.doDecrypt(cipher, readSettings({}).sm2PrivateKey, 1)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -26,13 +26,12 @@ const routes = () => getCurrentPages().map((p) => p.route)
 let w: VueWrapper
 const $ = (test: string) => w.find(`[data-test="${test}"]`)
 
-async function open(locale = 'zh-Hans') {
-  await reLaunch('/pages/Login/Login')
-  w = await mountUnder(Login, locale)
+async function open(locale: 'zh-Hans' | 'en' = 'zh-Hans') {
+  w = await mountPage('pages/Login/Login', {}, { locale })
 }
 async function click(test: string, ms = 0) {
   await $(test).trigger('click')
-  await settle(ms)
+  await tick(ms)
 }
 async function type(field: string, text: string) {
   await $(`field-${field}`).setValue(text)
@@ -42,10 +41,7 @@ async function agree() {
 }
 
 beforeEach(() => vi.clearAllMocks())
-afterEach(() => {
-  w?.unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('the checks of 登录, in order', () => {
   it.each([
@@ -81,7 +77,7 @@ describe('SMS-code login', () => {
     await agree()
     await type('account', '13812345678')
     await type('sms', '123456')
-    await click('submit', 600)
+    await click('submit')
     expect(showLoading).toHaveBeenCalledWith({ title: '登录中...' })
     expect(sent('smsLogin')).toEqual([{ phone: '13812345678', validCode: '123456', validCodeReqNo: '', languageFlag: '1' }])
   })
@@ -95,12 +91,12 @@ describe('SMS-code login', () => {
     expect(sent('sms')).toHaveLength(1)
     await type('sms', '123456')
     await agree()
-    await click('submit', 600)
+    await click('submit')
     expect(sent('smsLogin')[0]).toMatchObject({ validCodeReqNo: 'sms-1' })
   })
 
   it('says 图形验证码错误 for any refused SMS request', async () => {
-    answer({ sms: () => code(400, '请输入正确的手机号码') })
+    on('GET', ACCOUNT.sms, () => code(400, null, '请输入正确的手机号码'))
     await open()
     await type('account', '13812345678')
     await click('sms-label')
@@ -120,7 +116,7 @@ describe('SMS-code login', () => {
     await click('tab-password')
     expect($('field-account').attributes('placeholder')).toBe('请输登录账号')
     expect($('field-captcha').exists()).toBe(false)
-    await settle(2000)
+    await tick(2000)
     await click('tab-sms')
     expect(($('field-account').element as HTMLInputElement).value).toBe('13812345678')
     expect(($('field-captcha').element as HTMLInputElement).value).toBe('AB12')
@@ -133,7 +129,7 @@ describe('password login', () => {
     ['a short password', 'Demo@1'],
     ['a password of 18 characters and more', 'Abcdefgh1234567890xyz'],
   ])('%s goes out freshly encrypted on every attempt; the field keeps the typed text', async (_case, password) => {
-    answer({ passwordLogin: () => code(400, '账号或密码错误') })
+    on('POST', ACCOUNT.passwordLogin, () => code(400, null, '账号或密码错误'))
     await open()
     await agree()
     await click('tab-password')
@@ -157,13 +153,13 @@ describe('password login', () => {
     await click('tab-password')
     await type('account', 'demo')
     await type('password', 'Demo@123456')
-    await click('submit', 600)
+    await click('submit')
     expect(sent('passwordLogin')[0]).toMatchObject({ validCode: '42', validCodeReqNo: '' })
   })
 
   it('ignores taps while the login runs and says 请求失败 when no reply comes', async () => {
     let release: (r: Response | 'none') => void = () => undefined
-    answer({ passwordLogin: () => new Promise((r) => (release = r)) })
+    on('POST', ACCOUNT.passwordLogin, () => new Promise((r) => (release = r)))
     await open()
     await agree()
     await click('tab-password')
@@ -173,7 +169,7 @@ describe('password login', () => {
     await click('submit')
     expect(sent('passwordLogin')).toHaveLength(1)
     release('none')
-    await settle()
+    await tick()
     expect(toasts().at(-1)).toBe('请求失败')
     expect(hideLoading).toHaveBeenCalled()
   })
@@ -182,7 +178,8 @@ describe('password login', () => {
 describe('after the login', () => {
   it('stores the token and the tree, and 500 ms later says 登录成功 and opens home on top of the stack', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    answer({ user: () => ok({ id: 'u1', firstLogin: 0 }), tree: () => code(500, 'x', [{ dictValue: 'A', children: [] }]) })
+    on('GET', ACCOUNT.user, () => ok({ id: 'u1', firstLogin: 0 }))
+    on('GET', ACCOUNT.tree, () => code(500, [{ dictValue: 'A', children: [] }], 'x'))
     await open()
     await agree()
     await type('account', '13812345678')
@@ -193,13 +190,13 @@ describe('after the login', () => {
     expect(tool.session.get('DICT_TYPE_TREE_DATA')).toEqual([{ dictValue: 'A', children: [] }])
     expect(toasts()).not.toContain('登录成功')
     expect(routes()).toEqual(['pages/Login/Login'])
-    await settle(500)
+    await tick(500)
     expect(toasts()).toContain('登录成功')
     expect(routes()).toEqual(['pages/Login/Login', 'pages/index/index'])
   })
 
   it.each([1, '1'])('with firstLogin %j opens the profile page at once, without a toast', async (firstLogin) => {
-    answer({ user: () => ok({ id: 'u1', firstLogin }) })
+    on('GET', ACCOUNT.user, () => ok({ id: 'u1', firstLogin }))
     await open()
     await agree()
     await type('account', '13812345678')
@@ -211,12 +208,12 @@ describe('after the login', () => {
   })
 
   it('a user record that cannot be fetched leaves the token and the user on the login page', async () => {
-    answer({ user: () => code(403, '用户已停用') })
+    on('GET', ACCOUNT.user, () => code(403, null, '用户已停用'))
     await open()
     await agree()
     await type('account', '13812345678')
     await type('sms', '123456')
-    await click('submit', 600)
+    await click('submit')
     expect(toasts()).toEqual(['用户已停用'])
     expect(getStorage('userToken')).toBe('token-sms')
     expect(sent('tree')).toHaveLength(0)
@@ -224,7 +221,7 @@ describe('after the login', () => {
   })
 
   it('a refused login shows its message for 2000 ms and keeps the form', async () => {
-    answer({ smsLogin: () => code(400, '短信验证码错误或已过期') })
+    on('POST', ACCOUNT.smsLogin, () => code(400, null, '短信验证码错误或已过期'))
     await open()
     await agree()
     await type('account', '13812345678')
@@ -238,15 +235,16 @@ describe('after the login', () => {
 
 describe('the page around the form', () => {
   it('the consent row toggles; the two titles open their sheets with the last text of each type', async () => {
-    answer({
-      agreements: () =>
-        ok({ records: [
+    on('GET', ACCOUNT.agreements, () =>
+      ok({
+        records: [
           { protocolType: '0', content: '<p>U1</p>' },
           { protocolType: '1', content: '<p>P1</p>' },
           { protocolType: '0', content: '<p>U2</p>' },
           { protocolType: '3', content: '<p>R</p>' },
-        ] }),
-    })
+        ],
+      }),
+    )
     await open()
     await click('consent')
     expect($('consent-on').exists()).toBe(true)
@@ -262,7 +260,7 @@ describe('the page around the form', () => {
   it('the back arrow restarts at home with an empty stack', async () => {
     await open()
     await w.find('.login__back').trigger('click')
-    await settle()
+    await tick()
     expect(routes()).toEqual(['pages/index/index'])
   })
 

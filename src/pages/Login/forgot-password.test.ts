@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { showModal, showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
 import { config } from '@/config'
-import ForgotPassword from './forgot-password.vue'
-import OldPhone from './old-phone-unuse.vue'
 import { isValidNewPassword } from './passwordRule'
-import { answer, code, mountUnder, sent, settle, useAuthTestServer } from './testKit'
+import { code, mountPage, on, tick } from '@/test/kit'
+import { ACCOUNT, sent, useAccountTestServer } from '@/test/accountPages'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -16,7 +15,7 @@ vi.mock('@/platform/feedback', async (original) => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 
-useAuthTestServer()
+useAccountTestServer(['pages/Login/forgot-password', 'pages/Login/old-phone-unuse'])
 
 const RULE = '密码必须包含大小写字母和数字的组合，可以使用特殊字符，长度在6-16之间'
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -25,21 +24,18 @@ const routes = () => getCurrentPages().map((p) => p.route)
 let w: VueWrapper
 const $ = (test: string) => w.find(`[data-test="${test}"]`)
 
-async function open(locale = 'zh-Hans') {
-  await reLaunch('/pages/Login/Login')
-  await navigateTo('/pages/Login/forgot-password')
-  w = await mountUnder(ForgotPassword, locale)
+async function open(locale: 'zh-Hans' | 'en' = 'zh-Hans') {
+  w = await mountPage('pages/Login/forgot-password', {}, { locale, below: 'pages/Login/Login' })
 }
 async function fill(form: Partial<Record<'account' | 'new-password' | 'new-password-again' | 'sms' | 'captcha', string>>) {
   for (const [field, text] of Object.entries(form)) await $(`field-${field}`).setValue(text)
 }
 async function click(test: string) {
   await $(test).trigger('click')
-  await settle()
+  await tick()
 }
 
 beforeEach(() => vi.clearAllMocks())
-afterEach(() => w?.unmount())
 
 describe('the new-password rule', () => {
   it.each([
@@ -68,7 +64,7 @@ describe('the SMS code of password recovery', () => {
   })
 
   it('then runs the on-demand procedure with the recovery call and shows its refusal message', async () => {
-    answer({ recoverySms: () => code(400, '该手机号尚未注册') })
+    on('GET', ACCOUNT.recoverySms, () => code(400, null, '该手机号尚未注册'))
     await open()
     await fill({ account: '13812345678', 'new-password': 'aB3xyz', 'new-password-again': 'aB3xyz' })
     await click('sms-label')
@@ -113,32 +109,32 @@ describe('修改', () => {
   })
 
   it('a refusal opens the modal 请求失败 (in Chinese) with the reply message; no reply says 请求失败', async () => {
-    answer({ recover: () => code(400, '短信验证码错误或已过期') })
+    on('POST', ACCOUNT.recover, () => code(400, null, '短信验证码错误或已过期'))
     await open('en')
     await fill({ account: '13812345678', 'new-password': 'aB3xyz', 'new-password-again': 'aB3xyz', sms: '123456' })
     await click('submit')
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '请求失败', content: '短信验证码错误或已过期' }))
-    answer({ recover: () => 'none' })
+    on('POST', ACCOUNT.recover, () => 'none')
     await click('submit')
     expect(toasts().at(-1)).toBe('Request failed')
   })
 
   it('ignores taps while the call runs', async () => {
     let release: (r: Response) => void = () => undefined
-    answer({ recover: () => new Promise((r) => (release = r)) })
+    on('POST', ACCOUNT.recover, () => new Promise((r) => (release = r)))
     await open()
     await fill({ account: '13812345678', 'new-password': 'aB3xyz', 'new-password-again': 'aB3xyz', sms: '123456' })
     await click('submit')
     await click('submit')
     expect(sent('recover')).toHaveLength(1)
     release(code(400))
-    await settle()
+    await tick()
   })
 })
 
 describe('the old-phone notice', () => {
   it('shows its Chinese text with the first service phone in either language', async () => {
-    w = await mountUnder(OldPhone, 'en')
+    w = await mountPage('pages/Login/old-phone-unuse', {}, { locale: 'en' })
     expect($('notice').text()).toBe(`原号码无法使用，请在工作日上班时间拨打${config.servicePhones[0]}电话联系客服`)
     expect(w.text()).toContain('原号码无法使用')
   })
