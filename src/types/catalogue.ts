@@ -272,6 +272,7 @@ export interface HospitalQuery extends PageQuery {
   hosAttr?: string
   medType?: string
   departAndDiseType?: LooseNumber | ''
+  departAndDiseName?: string
   departBigType?: string
   topUpFlag?: LooseNumber
   recommendedHomepage?: '1'

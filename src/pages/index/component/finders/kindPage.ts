@@ -1,19 +1,43 @@
 import { $http } from '@/libs/request'
 import type { ApiReply, PageResult } from '@/libs/request/types'
-import type { DrugDeviceQuery, ExpertQuery, HospitalQuery, InsuranceQuery } from '@/types/catalogue'
+import type {
+  DrugDeviceQuery,
+  DrugDeviceRecord,
+  ExpertQuery,
+  ExpertRecord,
+  HospitalQuery,
+  HospitalRecord,
+  InsuranceQuery,
+  InsuranceRecord,
+} from '@/types/catalogue'
 import type { FinderKind } from '../pageAComponent/finderTypes'
-import type { ListQuery } from './useBrowserList'
+
+/** The list query of each finder kind. */
+export interface KindQuery {
+  medicine: DrugDeviceQuery
+  nosocomium: HospitalQuery
+  expert: ExpertQuery
+  insurance: InsuranceQuery
+}
+
+/** The record of each finder kind's list. */
+export interface KindRecord {
+  medicine: DrugDeviceRecord
+  nosocomium: HospitalRecord
+  expert: ExpertRecord
+  insurance: InsuranceRecord
+}
+
+type KindCalls = { [K in FinderKind]: (query: KindQuery[K]) => Promise<ApiReply<PageResult<KindRecord[K]>>> }
+
+const calls: KindCalls = {
+  medicine: (query) => $http.zelomedicinesinfoPage(query),
+  nosocomium: (query) => $http.zelomedinfoPage(query),
+  expert: (query) => $http.queryDoctorDynamics(query),
+  insurance: (query) => $http.zeloinsuranceinfoPage(query),
+}
 
 /** The page request of a finder kind's list. */
-export function kindPage(kind: FinderKind, query: ListQuery): Promise<ApiReply<PageResult<unknown>>> {
-  switch (kind) {
-    case 'medicine':
-      return $http.zelomedicinesinfoPage(query as DrugDeviceQuery)
-    case 'nosocomium':
-      return $http.zelomedinfoPage(query as HospitalQuery)
-    case 'expert':
-      return $http.queryDoctorDynamics(query as ExpertQuery)
-    default:
-      return $http.zeloinsuranceinfoPage(query as InsuranceQuery)
-  }
+export function kindPage<K extends FinderKind>(kind: K, query: KindQuery[K]): Promise<ApiReply<PageResult<KindRecord[K]>>> {
+  return calls[kind](query)
 }

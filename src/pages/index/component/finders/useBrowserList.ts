@@ -1,39 +1,28 @@
 import { ref, watch, type Ref } from 'vue'
-import type { ApiReply, PageResult } from '@/libs/request/types'
-import { isOk, pageOf, toastReadFailure } from '@/libs/list/reply'
+import type { PageLoader } from '@/libs/list/pageLoader'
 import type { PagingHandle } from '../pageAComponent/finderTypes'
-
-export type QueryFields = Record<string, string | number>
-
-/** A whole page request: paging fields first, then the list's own fields. */
-export type ListQuery = QueryFields & { current: number; size: number }
 
 /**
  * One paged list of a browser on the shared paging list: its search field (the key goes out only once a search
- * starts, or when the host hands a new one), the first-page loader and the query of each page.
+ * starts, or when the host hands a new one) and the loader shown while page 1 is on its way. The list's own
+ * loader comes from `pageLoader` over its call; `paged` adds the first-page loader to it.
  */
-export function useBrowserList<T>(opts: {
-  list: Ref<PagingHandle | null>
-  hostKey: () => string
-  call: (query: ListQuery) => Promise<ApiReply<PageResult<T>>>
-  /** The list's own fields, in wire order, for the given committed search key. */
-  fields: (searchKey: string) => QueryFields
-}) {
+export function useBrowserList<T>(opts: { list: Ref<PagingHandle | null>; hostKey: () => string }) {
   const rows = ref<T[]>([]) as Ref<T[]>
   const keyText = ref(opts.hostKey())
   const firstLoading = ref(false)
   let searchKey = opts.hostKey()
   let firstToken = 0
 
-  async function loader(pageNo: number, pageSize: number): Promise<T[] | null> {
-    const token = pageNo === 1 ? ++firstToken : firstToken
-    if (pageNo === 1) firstLoading.value = true
-    const reply = await opts.call({ current: pageNo, size: pageSize, ...opts.fields(searchKey) })
-    if (pageNo === 1 && token === firstToken) firstLoading.value = false
-    if (!isOk(reply)) return null
-    const page = pageOf<T>(reply)
-    if (!page) toastReadFailure()
-    return page?.records ?? null
+  /** Shows the first-page loader while page 1 of `load` is on its way (only for the newest page 1). */
+  function paged(load: PageLoader<T>): PageLoader<T> {
+    return async (pageNo, pageSize) => {
+      const token = pageNo === 1 ? ++firstToken : firstToken
+      if (pageNo === 1) firstLoading.value = true
+      const records = await load(pageNo, pageSize)
+      if (pageNo === 1 && token === firstToken) firstLoading.value = false
+      return records
+    }
   }
 
   /** Page 1 afresh with the current choice. */
@@ -54,5 +43,16 @@ export function useBrowserList<T>(opts: {
 
   watch(opts.hostKey, (key) => setKey(key))
 
-  return { rows, keyText, firstLoading, loader, reload, search, setKey, loadMore: () => void opts.list.value?.loadMore() }
+  return {
+    rows,
+    keyText,
+    firstLoading,
+    /** The key of the last search (or the host's), which the requests send. */
+    searchKey: () => searchKey,
+    paged,
+    reload,
+    search,
+    setKey,
+    loadMore: () => void opts.list.value?.loadMore(),
+  }
 }

@@ -6,7 +6,8 @@ import { navigateTo } from '@/platform/navigation'
 import type { DrugDeviceQuery, DrugDeviceRecord } from '@/types/catalogue'
 import { useAction } from '@/libs/mixin/useAction'
 import { useLoginUser } from '@/libs/mixin/useLoginUser'
-import { isOk, pageOf } from '@/libs/list/reply'
+import { isOk } from '@/libs/list/reply'
+import { pageLoader, type FieldsOf } from '@/libs/list/pageLoader'
 import type { PagingHandle } from '../pageAComponent/finderTypes'
 import { useBrowserTabs, type BrowserHostInput } from './useBrowserTabs'
 import { getDictAndSetCache } from '@/utils/storageUtils'
@@ -42,12 +43,11 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
   const searchValue = ref('')
   const adapt = ref('')
 
-  function query(pageNo: number): DrugDeviceQuery {
+  /** The list's own fields: the sub-tab's type, the top tab's kind and choice, the key of the last search. */
+  function fields(): FieldsOf<DrugDeviceQuery> {
     const sub = tabIndex.value[currentIndex.value] ?? 0
     const tab = currentIndex.value
     return {
-      current: pageNo,
-      size: 10,
       type: sub === 0 ? '' : sub,
       departAndDiseType: tab === 0 ? '' : tab,
       departAndDiseName: departAndDiseName.value,
@@ -63,15 +63,14 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
     showfollow.value = Number(data['1']) === 0 && Number(data['2']) === 0
   }
 
-  /** The paging list's loader: the counts go out beside the page. */
-  async function loader(pageNo: number): Promise<DrugDeviceRecord[] | null> {
+  /** The paging list's loader: the counts go out beside each page, with the same query. */
+  const loader = pageLoader(async (query: DrugDeviceQuery) => {
     const gen = tabs.ticket()
-    void loadCounts(gen, query(pageNo))
-    const reply = await $http.zelomedicinesinfoPage(query(pageNo))
+    void loadCounts(gen, query)
+    const reply = await $http.zelomedicinesinfoPage(query)
     tabs.loaded(gen)
-    if (!isOk(reply)) return null
-    return pageOf<DrugDeviceRecord>(reply)?.records ?? null
-  }
+    return reply
+  }, fields)
 
   async function getType(): Promise<void> {
     const reply = await $http.queryDepartAndDise({})

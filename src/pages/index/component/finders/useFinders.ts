@@ -6,8 +6,7 @@ import type { DrugDeviceRecord, ExpertRecord, HospitalRecord, InsuranceRecord } 
 import { chooserEntries, finderKinds } from '../pageAComponent/finderTables'
 import { isOk, pageOf, toastReadFailure } from '@/libs/list/reply'
 import { useHotTerms, type FinderEntry } from './useHotTerms'
-import { kindPage } from './kindPage'
-import type { ListQuery } from './useBrowserList'
+import { kindPage, type KindQuery } from './kindPage'
 import type { ExtraParam, FinderKind } from '../pageAComponent/finderTypes'
 
 /** How long a finder switch hides the hot terms and the search box, ms. */
@@ -29,15 +28,12 @@ export interface Preview<T> {
 
 type Previews = { [K in FinderKind]: Ref<Preview<PreviewRecords[K][number]>> }
 
-function baseQuery(kind: FinderKind, english: boolean, filter: ExtraParam): ListQuery {
-  switch (kind) {
-    case 'medicine':
-      return { current: 1, size: 3, searchKey: '', type: '', ...filter, languageFlag: english ? '2' : '1' }
-    case 'expert':
-      return { current: 1, size: 3, ...filter, recommendedHomepage: '1' }
-    default:
-      return { current: 1, size: 3, ...filter }
-  }
+/** The preview query of each kind, the entry's filter in its place among the fields. */
+const previewQueries: { [K in FinderKind]: (filter: ExtraParam, english: boolean) => KindQuery[K] } = {
+  medicine: (filter, english) => ({ current: 1, size: 3, searchKey: '', type: '', ...filter, languageFlag: english ? '2' : '1' }),
+  nosocomium: (filter) => ({ current: 1, size: 3, ...filter }),
+  expert: (filter) => ({ current: 1, size: 3, ...filter, recommendedHomepage: '1' }),
+  insurance: (filter) => ({ current: 1, size: 3, ...filter }),
 }
 
 /**
@@ -69,7 +65,7 @@ export function useFinders(opts: { english: boolean; t: (key: string) => string;
     // Only preview loads supersede each other: a chooser reply never writes the preview.
     const seq = entry === 0 ? ++latest[kind] : latest[kind]
     const finderAtCall = currentIndex.value
-    const reply = await kindPage(kind, baseQuery(kind, opts.english, filter))
+    const reply = await kindPage(kind, previewQueries[kind](filter, opts.english))
     if (!isOk(reply)) return
     if (entry > 0) {
       // A chooser reply that comes after a finder switch would open another kind's sheet.

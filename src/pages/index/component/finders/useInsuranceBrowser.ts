@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import type { DictNode } from '@/libs/request/types'
 import type { InsuranceQuery, InsuranceRecord } from '@/types/catalogue'
-import { isOk, pageOf, toastReadFailure } from '@/libs/list/reply'
+import { pageLoader, type FieldsOf } from '@/libs/list/pageLoader'
 import type { PagingHandle } from '../pageAComponent/finderTypes'
 import { useBrowserTabs, type BrowserHostInput } from './useBrowserTabs'
 import { getDictAndSetCache } from '@/utils/storageUtils'
@@ -30,11 +30,10 @@ export function useInsuranceBrowser(props: BrowserHostInput, list: Ref<PagingHan
   })
   const { currentIndex, tabIndex } = tabs
 
-  function query(pageNo: number): InsuranceQuery {
+  /** The list's own fields: the sub-tab's type, the top tab's search type, the region, the key of the last search. */
+  function fields(): FieldsOf<InsuranceQuery> {
     const sub = tabIndex.value[currentIndex.value] ?? 0
     return {
-      current: pageNo,
-      size: 10,
       medicinesType: sub === 0 ? '' : sub,
       searchType: currentIndex.value === 1 ? 1 : '',
       departOrDiseValue: departOrDiseValue.value,
@@ -43,15 +42,16 @@ export function useInsuranceBrowser(props: BrowserHostInput, list: Ref<PagingHan
     }
   }
 
-  async function loader(pageNo: number): Promise<InsuranceRecord[] | null> {
-    const gen = tabs.ticket()
-    const reply = await $http.zeloinsuranceinfoPage(query(pageNo))
-    tabs.loaded(gen)
-    if (!isOk(reply)) return null
-    const page = pageOf<InsuranceRecord>(reply)
-    if (!page) toastReadFailure()
-    return page?.records ?? null
-  }
+  const loader = pageLoader(
+    async (query: InsuranceQuery) => {
+      const gen = tabs.ticket()
+      const reply = await $http.zeloinsuranceinfoPage(query)
+      tabs.loaded(gen)
+      return reply
+    },
+    fields,
+    { toast: true },
+  )
 
   function clickClassifyNav(index: number): void {
     const entry = departTagList.value[index]

@@ -1,21 +1,17 @@
 import { reactive, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
 import type { ApiReply, PageResult } from '@/libs/request/types'
-import type { DrugDeviceQuery, HospitalQuery } from '@/types/catalogue'
 import { isOk, pageOf, toastReadFailure } from '@/libs/list/reply'
-import { kindPage } from './kindPage'
-import type { ListQuery } from './useBrowserList'
+import { kindPage, type KindQuery } from './kindPage'
 import type { ExtraParam, FinderKind, FinderTabRecord } from '../pageAComponent/finderTypes'
 import { getDictAndSetCache } from '@/utils/storageUtils'
 
-const pageFormData = (): ListQuery => ({ current: 1, size: 3, recommendedHomepage: '1' })
-const txyxFormData = (): ListQuery => ({ current: 1, size: 3, searchKey: '', type: '', recommendedHomepage: '1' })
-const insuranceFormData = (): ListQuery => ({ current: 1, size: 3 })
-
-function baseFor(kind: FinderKind): ListQuery {
-  if (kind === 'medicine') return txyxFormData()
-  if (kind === 'insurance') return insuranceFormData()
-  return pageFormData()
+/** The first three records of each kind's tab, for its count. */
+const tabQueries: { [K in FinderKind]: () => KindQuery[K] } = {
+  medicine: () => ({ current: 1, size: 3, searchKey: '', type: '', recommendedHomepage: '1' }),
+  nosocomium: () => ({ current: 1, size: 3, recommendedHomepage: '1' }),
+  expert: () => ({ current: 1, size: 3, recommendedHomepage: '1' }),
+  insurance: () => ({ current: 1, size: 3 }),
 }
 
 /** The count of each finder tab of one kind, and the first three records of each tab. */
@@ -43,7 +39,7 @@ export function useTabCounts(kind: FinderKind, tabList: FinderTabRecord[]) {
       totalData[index] = dictCount(tab) ?? 0
       return
     }
-    const reply = await kindPage(kind, { ...baseFor(kind), ...extraParam })
+    const reply = await kindPage(kind, { ...tabQueries[kind](), ...extraParam })
     if (!alive || !isOk(reply)) return
     try {
       const page = pageOf(reply)
@@ -66,11 +62,11 @@ export function useTabCounts(kind: FinderKind, tabList: FinderTabRecord[]) {
     const dict = await getDictAndSetCache()
     for (const [type, nodes] of Object.entries(dict)) if (Array.isArray(nodes)) counts[type] = nodes.length
     if (kind === 'expert') {
-      const hospitals = await totalOf($http.zelomedinfoPage(pageFormData() as HospitalQuery))
+      const hospitals = await totalOf($http.zelomedinfoPage(tabQueries.nosocomium()))
       if (hospitals !== null) counts.HOSPITAL_TOTAL = hospitals
     }
     if (kind === 'insurance') {
-      const drugs = await totalOf($http.zelomedicinesinfoPage(pageFormData() as DrugDeviceQuery))
+      const drugs = await totalOf($http.zelomedicinesinfoPage({ current: 1, size: 3, recommendedHomepage: '1' }))
       if (drugs !== null) counts.TXYX_TOTAL = drugs
     }
     if (!alive) return
