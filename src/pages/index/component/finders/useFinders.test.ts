@@ -5,10 +5,11 @@ import { getCurrentPages } from '@/platform/navigation'
 import { setLocale } from '@/platform/locale'
 import { useFinders } from './useFinders'
 import { HINT_PERIOD } from './useHotTerms'
-import { code, fieldsOf, later, mountFinder, ok, page, rows, seen, setReplies, settle, useFinderTestServer } from './testKit'
+import { code, later, ok, page, seen, settle } from '@/test/kit'
+import { PATHS, answer, fieldsOf, mountFinder, rows, useFinderServer } from './finderSamples'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
-useFinderTestServer()
+useFinderServer()
 
 const terms = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => ({ hotSearchTitle: `${prefix}${i}`, hotSearchTitleEn: i === 0 ? '' : `${prefix}en${i}` }))
 
@@ -28,7 +29,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('hot terms', () => {
   it('asks kind after kind; a failed kind has none while the others keep theirs', async () => {
-    setReplies({
+    answer({
       hot: (q) => {
         const type = q.get('hotType')
         if (type === '1') return later(30, ok(terms(5, '药')))
@@ -50,7 +51,7 @@ describe('hot terms', () => {
   })
 
   it('takes the English twin in English, empty when it is missing', async () => {
-    setReplies({ hot: () => ok(terms(2, 'x')) })
+    answer({ hot: () => ok(terms(2, 'x')) })
     const h1 = harness(true)
     await mountFinder(h1.Comp)
     await h1.get().loadHotTerms()
@@ -58,7 +59,7 @@ describe('hot terms', () => {
   })
 
   it('rotates the hint every 5000 ms, shows none without terms, and stops when the tab goes away', async () => {
-    setReplies({ hot: (q) => (q.get('hotType') === '1' ? ok(terms(2, 'h')) : ok([])) })
+    answer({ hot: (q) => (q.get('hotType') === '1' ? ok(terms(2, 'h')) : ok([])) })
     const h1 = harness()
     const wrapper = await mountFinder(h1.Comp)
     await h1.get().loadHotTerms()
@@ -83,7 +84,7 @@ describe('hot terms', () => {
 
 describe('finders', () => {
   it('builds each preview query afresh and drops an older reply of the same kind', async () => {
-    setReplies({ experts: (_, n) => (n === 1 ? later(60, page(rows(3, 10), 30)) : page(rows(3, 20), 40)) })
+    answer({ experts: (_, n) => (n === 1 ? later(60, page(rows(3, 10), 30)) : page(rows(3, 20), 40)) })
     const h1 = harness()
     await mountFinder(h1.Comp)
     const f = h1.get()
@@ -100,7 +101,7 @@ describe('finders', () => {
   })
 
   it('keeps a slow preview reply when a chooser entry was asked for meanwhile', async () => {
-    setReplies({ hospitals: (q) => (q.has('medType') ? page(rows(1, 50)) : later(60, page(rows(3), 12))) })
+    answer({ hospitals: (q) => (q.has('medType') ? page(rows(1, 50)) : later(60, page(rows(3), 12))) })
     const h1 = harness()
     await mountFinder(h1.Comp)
     const f = h1.get()
@@ -113,7 +114,7 @@ describe('finders', () => {
   })
 
   it('drops a chooser reply that arrives after a finder switch', async () => {
-    setReplies({ drugs: () => later(40, page(rows(3))), hospitals: () => page(rows(3)) })
+    answer({ drugs: () => later(40, page(rows(3))), hospitals: () => page(rows(3)) })
     const h1 = harness()
     await mountFinder(h1.Comp)
     const f = h1.get()
@@ -129,7 +130,7 @@ describe('finders', () => {
   })
 
   it('a switch to hospitals asks for the preview and the pinned hospitals; tapping the current finder sends nothing', async () => {
-    setReplies({ hospitals: (q) => (q.has('topUpFlag') ? page(rows(1, 90)) : page(rows(3), 12)) })
+    answer({ hospitals: (q) => (q.has('topUpFlag') ? page(rows(1, 90)) : page(rows(3), 12)) })
     const h1 = harness()
     await mountFinder(h1.Comp)
     const f = h1.get()
@@ -156,6 +157,6 @@ describe('finders', () => {
     await settle()
     expect(f.searchKeys.value.medicine).toBe('靶向&药')
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pageA/search/search9', query: { searchKey: '靶向&药', navCurrent: 'medicine' } })
-    expect(seen.filter((s) => s.path !== 'drugs')).toEqual([])
+    expect(seen.filter((s) => s.path !== PATHS.drugs)).toEqual([])
   })
 })

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import PagingList from '@/components/paging/PagingList.vue'
 import expertAll from './expertAll.vue'
 import { buildFinderTabTables } from './finderTables'
-import { code, fieldsOf, later, mountFinder, page, rows, setReplies, settle, tree, useFinderTestServer } from '../finders/testKit'
+import { code, later, page, settle } from '@/test/kit'
+import { answer, fieldsOf, mountFinder, rows, tree, useFinderServer } from '../finders/finderSamples'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
-useFinderTestServer()
+useFinderServer()
 const tabList = buildFinderTabTables((k) => k).expert
 const dict = {
   DEPARTMENT: [{ name: '骨科', dictValue: 'GK' }],
@@ -13,7 +14,7 @@ const dict = {
 }
 
 async function open(moreIndex: number) {
-  setReplies({ experts: () => page(rows(2)), tree: () => tree(dict) })
+  answer({ experts: () => page(rows(2)), tree: () => tree(dict) })
   return mountFinder(expertAll, { props: { tabList, moreIndex } })
 }
 
@@ -32,7 +33,7 @@ describe('expertAll', () => {
   })
 
   it('lists every hospital page by page before the first expert page', async () => {
-    setReplies({
+    answer({
       hospitals: (q) => page(rows(q.get('current') === '3' ? 2 : 10, Number(q.get('current')) * 100)),
       experts: () => page(rows(10)),
     })
@@ -57,7 +58,7 @@ describe('expertAll', () => {
   })
 
   it('keeps the hospital column empty and asks for no experts when the hospitals fail', async () => {
-    setReplies({ hospitals: () => code(500), experts: () => page(rows(1)) })
+    answer({ hospitals: () => code(500), experts: () => page(rows(1)) })
     const wrapper = await mountFinder(expertAll, { props: { tabList, moreIndex: 3 } })
     expect(fieldsOf('experts')).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无该类型数据')
@@ -65,7 +66,7 @@ describe('expertAll', () => {
 
   it('drops a reply to a choice that was changed meanwhile', async () => {
     const wrapper = await open(1)
-    setReplies({
+    answer({
       experts: (q) => (q.get('departAndDiseName') === '骨科' ? later(60, page(rows(1, 10))) : page(rows(1, 20))),
     })
     await wrapper.findAll('.finder-side__item')[1].trigger('click')

@@ -5,7 +5,8 @@ import { getCurrentPages } from '@/platform/navigation'
 import { notifyLoginChanged } from '@/libs/mixin/useLoginUser'
 import insecticideSpreadingEquipmentAll from './insecticideSpreadingEquipmentAll.vue'
 import { buildFinderTabTables } from './finderTables'
-import { code, fieldsOf, later, mountFinder, ok, page, rows, seen, setReplies, settle, tree, useFinderTestServer } from '../finders/testKit'
+import { code, later, ok, page, seen, settle } from '@/test/kit'
+import { answer, calls, fieldsOf, mountFinder, rows, seenOf, tree, useFinderServer } from '../finders/finderSamples'
 
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -13,13 +14,13 @@ const ui = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/feedback', () => ui)
 
-useFinderTestServer()
+useFinderServer()
 const tabList = buildFinderTabTables((k) => k).medicine
 
 function defaults(): void {
   ui.showToast.mockClear()
   ui.showModal.mockClear()
-  setReplies({
+  answer({
     drugs: () => page(rows(3)),
     stats: () => ok({ 1: 2, 2: 1 }),
     departs: () => ok({ departAllList: [{ label: '骨科', value: 'GK' }] }),
@@ -37,7 +38,7 @@ async function open(props: Record<string, unknown> = {}) {
 describe('insecticideSpreadingEquipmentAll', () => {
   it('asks for page 1 with its fields in order, and the counts with the same query', async () => {
     await open({ searchKey: '肿瘤' })
-    const [first] = seen.filter((s) => s.path === 'drugs')
+    const [first] = seenOf('drugs')
     expect(first.fields).toEqual([
       ['current', '1'],
       ['size', '10'],
@@ -50,7 +51,7 @@ describe('insecticideSpreadingEquipmentAll', () => {
     expect(fieldsOf('stats')[0]).toEqual(Object.fromEntries(first.fields))
     expect(fieldsOf('drugs')).toHaveLength(1)
     // The department and disease lists are asked for after the first page and its counts.
-    expect(seen.map((s) => s.path).indexOf('departs')).toBe(2)
+    expect(calls().indexOf('departs')).toBe(2)
   })
 
   it.each([
@@ -69,7 +70,7 @@ describe('insecticideSpreadingEquipmentAll', () => {
 
   it('pages on with 10-record pages and stops after a short page', async () => {
     const { wrapper, list } = await open()
-    setReplies({ drugs: (q) => page(rows(q.get('current') === '3' ? 4 : 10)) })
+    answer({ drugs: (q) => page(rows(q.get('current') === '3' ? 4 : 10)) })
     await wrapper.find('.finder-search__button').trigger('click')
     await settle()
     await list().loadMore()
@@ -82,7 +83,7 @@ describe('insecticideSpreadingEquipmentAll', () => {
 
   it('drops a page and its counts that come back after the sub-tab changed', async () => {
     const { wrapper } = await open()
-    setReplies({
+    answer({
       drugs: (q) => (q.get('type') === '1' ? later(80, page(rows(1, 100))) : page(rows(2, 200))),
       stats: (q) => (q.get('type') === '1' ? later(80, ok({ 1: 0, 2: 0 })) : ok({ 1: 5, 2: 6 })),
     })
@@ -108,7 +109,7 @@ describe('insecticideSpreadingEquipmentAll', () => {
     ['no reply', () => 'none' as const, false],
   ])('opens the follow popup only for %s', async (_, stats, opens) => {
     defaults()
-    setReplies({ stats })
+    answer({ stats })
     const wrapper = await mountFinder(insecticideSpreadingEquipmentAll, { props: { tabList } })
     expect(document.body.textContent?.includes('未查询到该药械')).toBe(opens)
     wrapper.unmount()
@@ -116,7 +117,7 @@ describe('insecticideSpreadingEquipmentAll', () => {
 
   it('checks the follow form in order: name, indication, login, then posts', async () => {
     defaults()
-    setReplies({ stats: () => ok({ 1: 0, 2: 0 }) })
+    answer({ stats: () => ok({ 1: 0, 2: 0 }) })
     let wrapper = await mountFinder(insecticideSpreadingEquipmentAll, { props: { tabList } })
     const inputs = () => document.querySelectorAll<HTMLInputElement>('.drug-follow__input')
     const submit = async () => {
@@ -137,24 +138,24 @@ describe('insecticideSpreadingEquipmentAll', () => {
     await submit()
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '请登陆', content: '您尚未登录，请登录后添加关注。', confirmText: '前往登陆' }))
     expect(getCurrentPages().at(-1)?.route).toBe('pages/Login/Login')
-    expect(seen.some((s) => s.path === 'follow')).toBe(false)
+    expect(seenOf('follow').length > 0).toBe(false)
 
     // Logged in on the login page and back: the same browser now sends the follow.
     setStorage('LoginUser', { id: 'u8' })
-    setReplies({ follow: () => ok(null) })
+    answer({ follow: () => ok(null) })
     notifyLoginChanged()
     await submit()
-    expect(seen.find((s) => s.path === 'follow')?.body).toMatchObject({ appUserId: 'u8' })
+    expect(seenOf('follow')[0]?.body).toMatchObject({ appUserId: 'u8' })
     wrapper.unmount()
     seen.length = 0
 
     setStorage('LoginUser', { id: 'u7' })
-    setReplies({ follow: () => ok(null) })
+    answer({ follow: () => ok(null) })
     wrapper = await mountFinder(insecticideSpreadingEquipmentAll, { props: { tabList } })
     type(0, '新药A')
     type(1, '罕见病')
     await submit()
-    expect(seen.find((s) => s.path === 'follow')?.body).toMatchObject({ appUserId: 'u7', medicalInstrumentName: '新药A', symptom: '罕见病' })
+    expect(seenOf('follow')[0]?.body).toMatchObject({ appUserId: 'u7', medicalInstrumentName: '新药A', symptom: '罕见病' })
     expect(ui.showToast).toHaveBeenLastCalledWith('添加关注成功')
     wrapper.unmount()
   })

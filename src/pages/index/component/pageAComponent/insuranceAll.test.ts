@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import PagingList from '@/components/paging/PagingList.vue'
 import insuranceAll from './insuranceAll.vue'
 import { buildFinderTabTables } from './finderTables'
-import { fieldsOf, mountFinder, page, rows, seen, setReplies, settle, tree, useFinderTestServer } from '../finders/testKit'
+import { page, settle } from '@/test/kit'
+import { answer, fieldsOf, mountFinder, rows, seenOf, tree, useFinderServer } from '../finders/finderSamples'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
-useFinderTestServer()
+useFinderServer()
 const tabList = buildFinderTabTables((k) => k).insurance
 
 async function open(moreIndex: number) {
-  setReplies({
+  answer({
     insurance: (q) => page(rows(q.get('current') === '3' ? 1 : 10)),
     tree: () => tree({ INSURANCE_REGION: [{ name: '华南', dictValue: 'HN', dictLabel: '华南' }] }),
   })
@@ -21,7 +22,7 @@ async function open(moreIndex: number) {
 describe('insuranceAll', () => {
   it('opens on 按地区 with region 全部 and searchType 1, fields in order', async () => {
     await open(1)
-    expect(seen.filter((s) => s.path === 'insurance').map((s) => s.fields)).toEqual([
+    expect(seenOf('insurance').map((s) => s.fields)).toEqual([
       [
         ['current', '1'],
         ['size', '10'],

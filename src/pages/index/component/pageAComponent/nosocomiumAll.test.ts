@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import PagingList from '@/components/paging/PagingList.vue'
 import nosocomiumAll from './nosocomiumAll.vue'
 import { buildFinderTabTables } from './finderTables'
-import { fieldsOf, mountFinder, page, rows, seen, setReplies, settle, tree, useFinderTestServer } from '../finders/testKit'
+import { page, settle } from '@/test/kit'
+import { answer, fieldsOf, mountFinder, rows, seenOf, tree, useFinderServer } from '../finders/finderSamples'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
-useFinderTestServer()
+useFinderServer()
 const tabList = buildFinderTabTables((k) => k).nosocomium
 const dict = {
   MEDINS_NATU: [{ name: '公立', dictValue: 'GL' }],
@@ -14,7 +15,7 @@ const dict = {
 }
 
 async function open(moreIndex: number, searchKey = '') {
-  setReplies({ hospitals: () => page(rows(2)), tree: () => tree(dict) })
+  answer({ hospitals: () => page(rows(2)), tree: () => tree(dict) })
   return mountFinder(nosocomiumAll, { props: { tabList, moreIndex, searchKey, totalData: [12] } })
 }
 
@@ -30,7 +31,7 @@ describe('nosocomiumAll', () => {
     [2, [['current', '1'], ['size', '10'], ['departAndDiseType', '1'], ['departAndDiseName', ''], ['searchKey', '肿瘤'], ['departBigType', ''], ['languageFlag', '1']]],
   ])('tab %i asks for its first page with the host key, fields in order', async (tab, fields) => {
     await open(tab, '肿瘤')
-    expect(seen.filter((s) => s.path === 'hospitals').map((s) => s.fields)).toEqual([fields])
+    expect(seenOf('hospitals').map((s) => s.fields)).toEqual([fields])
   })
 
   it('sends the department name as departBigType and the type value as medType', async () => {
@@ -63,7 +64,7 @@ describe('nosocomiumAll', () => {
 
   it('pages until a short page', async () => {
     const wrapper = await open(0)
-    setReplies({ hospitals: (q) => page(rows(q.get('current') === '2' ? 3 : 10)) })
+    answer({ hospitals: (q) => page(rows(q.get('current') === '2' ? 3 : 10)) })
     await wrapper.find('.finder-search__button').trigger('click')
     await settle()
     const list = wrapper.findComponent(PagingList).vm as unknown as { loadMore(): Promise<void> }

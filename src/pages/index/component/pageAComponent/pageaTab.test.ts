@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import pageaTab from './pageaTab.vue'
 import { buildFinderTabTables } from './finderTables'
-import { code, fieldsOf, mountFinder, page, rows, setReplies, tree, useFinderTestServer } from '../finders/testKit'
+import { code, page } from '@/test/kit'
+import { answer, fieldsOf, mountFinder, rows, tree, useFinderServer } from '../finders/finderSamples'
 import type { FinderKind } from './finderTypes'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/feedback', () => ui)
-useFinderTestServer()
+useFinderServer()
 const tables = buildFinderTabTables((k) => k)
 const nodes = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `n${i}`, dictValue: `v${i}` }))
 
@@ -24,7 +25,7 @@ describe('pageaTab', () => {
     ['expert', [30, 5, 7, 18]],
     ['insurance', [9, 3]],
   ] as const)('counts the %s tabs from the totals and the dictionary', async (kind, expected) => {
-    setReplies({
+    answer({
       tree: () => tree({ DEPARTMENT: nodes(5), DISEASE_EXPERTISE: nodes(7), MEDINS_TYPE: nodes(4), INSURANCE_REGION: nodes(3) }),
       drugs: () => page(rows(3), 42),
       hospitals: (q) => page(rows(3), q.get('recommendedHomepage') && kind === 'expert' ? 18 : 120),
@@ -38,7 +39,7 @@ describe('pageaTab', () => {
   })
 
   it('still sends the tab counts when the dictionary gets no reply, counting its tabs as 0', async () => {
-    setReplies({ tree: () => 'none', hospitals: (q) => (q.get('medType') !== null ? code(500) : page(rows(1), 8)) })
+    answer({ tree: () => 'none', hospitals: (q) => (q.get('medType') !== null ? code(500) : page(rows(1), 8)) })
     const { list } = await counts('nosocomium')
     expect(fieldsOf('hospitals')).toHaveLength(3)
     expect(list).toEqual([8, 0, 0])
