@@ -153,7 +153,7 @@ test.describe('profile', () => {
     const profile = frame(page, 'my/usersupplement/usersupplement')
     // The form's rules start 100 ms after the page is ready: a tap before then submits unchecked.
     await expect(byTest(profile, 'submit')).toBeVisible()
-    await page.waitForTimeout(300)
+    await expect(profile.locator('form[data-rules="on"]')).toHaveCount(1)
     await byTest(profile, 'submit').click()
     await expect(profile.locator('.van-field__error-message').first()).toHaveText('请输入名称')
     await byTest(profile, 'field-name').locator('input').fill('青汀用户')

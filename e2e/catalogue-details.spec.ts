@@ -75,7 +75,8 @@ test.describe('catalogue detail pages', () => {
       await expect(page.locator('.van-toast__text').last()).toHaveText(on ? '已收藏' : '已取消收藏')
       await expect(star).toHaveAttribute('aria-pressed', String(on))
       expect((await favouriteIds(request, token, 'medicines')).includes(id)).toBe(on)
-      await page.waitForTimeout(1100)
+      // A tap is ignored until a moment after the last call came back.
+      await expect(star).toHaveAttribute('data-guard', 'off', { timeout: 5000 })
     }
 
     const hospitalCard = drug.locator('[data-section="hospitals"] .hospital-card').first()

@@ -1,4 +1,4 @@
-import { test, expect, frame, topRoute, freshPhone, loginByApi } from './fixtures'
+import { test, expect, frame, topRoute, freshPhone, loginByApi, quietMoment, scrollBox } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const home = (page: Page) => frame(page, 'pages/index/index')
@@ -75,10 +75,11 @@ test.describe('customer-service chat', () => {
     const body = c.locator('.paging__body')
     // The box is bottom-up: the older end is the most negative scroll position.
     for (let i = 0; i < 4 && (await c.getByText('无更多消息').count()) === 0; i++) {
-      await body.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
-      await page.waitForTimeout(400)
-      await body.evaluate((el) => el.scrollTo({ top: 0 }))
-      await page.waitForTimeout(100)
+      const older = page.waitForResponse((r) => r.url().endsWith('/getConcatByLastDetailId'))
+      await scrollBox(body, -1_000_000)
+      await older
+      // Back to the newest end, so the next scroll arrives at the older end again.
+      await scrollBox(body, 0)
     }
     await expect(c.getByText('无更多消息')).toBeVisible()
     await expect(c.getByText('你好', { exact: true })).toBeVisible()
@@ -120,13 +121,22 @@ test.describe('customer-service chat', () => {
     expect(await connected(page, ids[0])).toBe(true)
     await page.request.post('/api/demo/chat/drop', { data: { socketId: ids[0] } })
     // The client waits 5000 ms before it reconnects, then registers its new connection with the session.
+    const saved = page.waitForResponse(
+      (r) => r.url().endsWith('/customerServiceSession/saveSocketId') && ids.length > 1 && (r.request().postDataJSON() as { socketId: string }).socketId === ids[1],
+      { timeout: 15_000 },
+    )
     await expect.poll(() => ids.length, { timeout: 15_000, intervals: [500] }).toBe(2)
     expect(ids[1]).not.toBe(ids[0])
-    await page.waitForTimeout(500)
+    // The session sends to the new connection once the stand-in has it.
+    await saved
     await send(page, '我要评价')
     await expect(c.locator('.chat-item__rating')).toHaveCount(1)
-    await page.waitForTimeout(800)
+    // No second copy: anchored on the answer to a later message, which comes after any copy of the rating card.
+    await send(page, '今天天气怎么样')
+    await expect(c.getByText('请问您是否接受电话回访？')).toBeVisible()
+    await quietMoment(page)
     await expect(c.locator('.chat-item__rating')).toHaveCount(1)
+    await expect(c.getByText('请问您是否接受电话回访？')).toHaveCount(1)
     await expect(c.locator('.chat-item__welcome')).toHaveCount(1)
 
     await c.locator('.nav-bar__back').click()

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, quietMoment } from './fixtures'
 
 test.describe('shared paging list', () => {
   test('the finder list asks for the next page at the end of its rows and offers a way back to the top', async ({ page }) => {
@@ -78,7 +78,10 @@ test.describe('rich-text view', () => {
     await page.getByText('《隐私政策》').first().click()
     const text = page.locator('[data-test="agreement-text"]:visible')
     await expect(text.locator('h2')).toHaveText('第一条')
-    await page.waitForTimeout(300)
+    // Nothing runs: anchored on every picture of the text having loaded or failed (an error handler that survived
+    // would have fired with it).
+    await expect.poll(() => text.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    await quietMoment(page)
 
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     await expect(text.locator('script, iframe, svg, math, style, details')).toHaveCount(0)

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test, expect, frame, topRoute } from './fixtures'
+import { test, expect, frame, topRoute, watchRecording, soundRecorded } from './fixtures'
 import { findChromium } from '../scripts/chromium.mjs'
 
 /** The stand-in's recognised text (its default DEMO_SPEECH_TEXT). */
@@ -81,9 +81,11 @@ test.describe('home tab consent', () => {
     await page.locator('[data-test="consent-second"] [data-test="consent-agree"]').click()
     await expect(page.getByText('温馨提示')).toBeHidden()
 
+    // The consent block asks for the agreement texts as it starts, whether it shows or not.
+    const started = page.waitForResponse((r) => r.url().includes('/api/privacy/page'))
     await page.reload()
     await expect(frame(page, 'pages/index/index')).toBeVisible()
-    await page.waitForTimeout(800)
+    await started
     await expect(first).toBeHidden()
     await context.close()
   })
@@ -91,11 +93,12 @@ test.describe('home tab consent', () => {
 
 test.describe('voice search', () => {
   test('the spoken key reaches the stand-in as a 16 kHz mono WAV and opens the finder list page', async ({ page, request }) => {
+    await watchRecording(page)
     await page.goto('/')
     await page.locator('.page-a__mic').first().click()
     const done = page.getByRole('button', { name: '点击完成录音' })
     await expect(done).toBeVisible({ timeout: 10_000 })
-    await page.waitForTimeout(1200)
+    await soundRecorded(page)
     await done.click()
 
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pageA/search/search9')

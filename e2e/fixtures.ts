@@ -91,3 +91,55 @@ export async function logIn(page: Page, request: APIRequestContext): Promise<str
   )
   return login.data as string
 }
+
+/**
+ * Scrolls a box to `where` ('end' = its far end, a number = that scroll offset, `{ fromEnd }` = that many pixels short
+ * of the end) and waits until the page has seen the scroll (its scroll event delivered), so a scroll handler that
+ * reports each arrival at an end once sees every position. Returns at once when the box did not move.
+ */
+export async function scrollBox(box: Locator, where: 'end' | number | { fromEnd: number }): Promise<void> {
+  await box.evaluate(
+    (el, to) =>
+      new Promise<void>((resolve) => {
+        const top = to === 'end' ? el.scrollHeight : typeof to === 'number' ? to : el.scrollHeight - el.clientHeight - to.fromEnd
+        const from = el.scrollTop
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo({ top, behavior: 'instant' })
+        if (el.scrollTop === from) resolve()
+      }),
+    where,
+  )
+}
+
+/** How long a check that something does NOT happen watches, after something it is anchored on did happen. */
+const QUIET_MS = 300
+
+/**
+ * For checks that something does NOT happen (no second request, no restart, nothing runs): call it only after
+ * something that does happen and that the unwanted thing would come with or before; it watches a short, bounded
+ * moment more.
+ */
+export async function quietMoment(page: Page): Promise<void> {
+  await page.waitForTimeout(QUIET_MS)
+}
+
+/** Sums the sound the page's recorder receives, in seconds (call before the page opens); see `soundRecorded`. */
+export async function watchRecording(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __e2eSoundSeconds: number }
+    w.__e2eSoundSeconds = 0
+    const create = BaseAudioContext.prototype.createScriptProcessor
+    BaseAudioContext.prototype.createScriptProcessor = function (this: BaseAudioContext, ...args: Parameters<typeof create>) {
+      const node = create.apply(this, args)
+      node.addEventListener('audioprocess', (event) => (w.__e2eSoundSeconds += event.inputBuffer.duration))
+      return node
+    }
+  })
+}
+
+/** Waits until the recorder has received `seconds` of sound. */
+export async function soundRecorded(page: Page, seconds = 1): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __e2eSoundSeconds?: number }).__e2eSoundSeconds ?? 0), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(seconds)
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, frame, topRoute } from './fixtures'
+import { test, expect, frame, topRoute, quietMoment } from './fixtures'
 
 const HOME = 'pages/index/index'
 const OTHER = 'my/help/help'
@@ -78,7 +78,9 @@ test('offline then online restarts at home; an "online" with no offline before d
   await expect(frame(page, OTHER)).toBeVisible()
 
   await context.setOffline(true)
-  await page.waitForTimeout(200)
+  // Going offline restarts nothing: anchored on the page having seen it.
+  await page.waitForFunction(() => !navigator.onLine)
+  await quietMoment(page)
   expect(await topRoute(page)).toBe(OTHER)
   await context.setOffline(false)
   await expect(frame(page, OTHER)).toHaveCount(0)
@@ -89,8 +91,9 @@ test('offline then online restarts at home; an "online" with no offline before d
 
   await follow(page, `/${OTHER}`)
   await expect(frame(page, OTHER)).toBeVisible()
+  // Its listeners have run when the dispatch returns; a restart would follow within a moment.
   await page.evaluate(() => window.dispatchEvent(new Event('online')))
-  await page.waitForTimeout(300)
+  await quietMoment(page)
   expect(await topRoute(page)).toBe(OTHER)
   await expect(page.locator('.page-frame')).toHaveCount(2)
 })
@@ -127,9 +130,12 @@ test('the home page fetches the pageA and pageB pages ahead; a deep link elsewhe
     pageA: fetched.some((p) => /\/servepage-[\w-]{8}\.js$/.test(p)),
     pageB: fetched.some((p) => /\/article-[\w-]{8}\.js$/.test(p)),
   })
+  const ownList = page.waitForResponse((r) => r.url().includes('/api/feedback/page'))
   await coldStart(page, `#/${OTHER}`)
   await expect(frame(page, OTHER)).toBeVisible()
-  await page.waitForTimeout(500)
+  // Nothing is fetched ahead: anchored on the page's own list having come.
+  await ownList
+  await quietMoment(page)
   expect(ahead()).toEqual({ pageA: false, pageB: false })
 
   await page.goBack()

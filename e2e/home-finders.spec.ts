@@ -1,4 +1,4 @@
-import { test, expect, frame, topRoute, logIn } from './fixtures'
+import { test, expect, frame, topRoute, logIn, quietMoment, scrollBox } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -12,14 +12,15 @@ async function openHome(page: Page) {
 }
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  // Transitions (a popup sliding in) are run to their end before the picture is taken.
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 }
 
 const KINDS = [
   { i: 0, kind: 'medicine', path: '/zelomedicinesinfo/page', card: '.drug-list article' },
-  { i: 1, kind: 'nosocomium', path: '/zelomedinfo/page', card: '.hospital-card, .nosocomium-card, [class*="hos-card"], article' },
+  { i: 1, kind: 'nosocomium', path: '/zelomedinfo/page', card: '.hospital-card' },
   { i: 2, kind: 'expert', path: '/zelomeddoctorinfo/queryDoctorDynamics', card: '.expert-card' },
-  { i: 3, kind: 'insurance', path: '/zeloinsuranceinfo/page', card: '.insurance-card, [class*="ins-card"], article' },
+  { i: 3, kind: 'insurance', path: '/zeloinsuranceinfo/page', card: '.insurance-card' },
 ] as const
 
 test.describe('home tab finders', () => {
@@ -71,14 +72,23 @@ test.describe('home tab finders', () => {
       const body = sheet(page).locator('.paging__body').last()
       await expect(body.locator(k.card).first()).toBeVisible()
       if (k.i === 0) await shot(page, 'sheet-drug-zh')
-      for (let n = 0; n < 8 && !pages.some((p) => p.count < 10); n++) {
-        await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-        await page.waitForTimeout(400)
+      const cards = body.locator(k.card)
+      const loading = body.locator('.van-list__loading')
+      const short = () => pages.some((p) => p.count < 10)
+      for (let n = 0; n < 8 && !short(); n++) {
+        // Each scroll to the end asks the next page once the last one is drawn.
+        await expect(loading).toHaveCount(0)
+        const drawn = await cards.count()
+        await scrollBox(body, 'end')
+        await expect.poll(async () => short() || (await cards.count()) > drawn).toBe(true)
       }
-      await expect.poll(() => pages.some((p) => p.count < 10)).toBe(true)
+      await expect.poll(short).toBe(true)
       const end = pages.filter((p) => p.count < 10).at(-1)!
-      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.waitForTimeout(500)
+      await expect(loading).toHaveCount(0)
+      // Nothing more is asked: anchored on the short page drawn and a scroll the list has seen.
+      await scrollBox(body, { fromEnd: 200 })
+      await scrollBox(body, 'end')
+      await quietMoment(page)
       expect(pages.filter((p) => p.current > end.current)).toEqual([])
       expect(pages.map((p) => p.current)).toContain(end.current)
     })
@@ -94,7 +104,6 @@ test.describe('home tab finders', () => {
     await expect(popup).toBeVisible()
     await popup.locator('.drug-follow__input').nth(0).fill('新型止痛贴')
     await popup.locator('.drug-follow__input').nth(1).fill('慢性疼痛')
-    await page.waitForTimeout(400)
     await shot(page, 'follow-zh')
     const sent = page.waitForResponse((r) => r.url().includes('/focusmedicalinstrument/add'))
     await popup.locator('.drug-follow__submit').click()

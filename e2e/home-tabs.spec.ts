@@ -2,7 +2,7 @@ import { createRequire } from 'node:module'
 import QRCode from 'qrcode'
 import { sm2 } from 'sm-crypto-v2'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, frame, topRoute } from './fixtures'
+import { test, expect, frame, topRoute, scrollBox } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
 const PUBLIC_KEY =
@@ -50,12 +50,13 @@ test.describe('story feed', () => {
     await expect(feed.locator('.story-card').first()).toBeVisible({ timeout: 10000 })
     await expect(feed.locator('[data-test="pinned"]')).toBeVisible()
     const end = feed.locator('.story-feed__end')
+    const cards = feed.locator('.story-card')
     for (let i = 0; i < 12 && !(await end.isVisible()); i++) {
+      const drawn = await cards.count()
       // Away from the end first: the page reports each arrival at its end once.
-      await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
-      await page.waitForTimeout(100)
-      await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(500)
+      await scrollBox(home(page), { fromEnd: 300 })
+      await scrollBox(home(page), 'end')
+      await expect.poll(async () => (await end.isVisible()) || (await cards.count()) > drawn).toBe(true)
     }
     await expect(end).toHaveText('到底啦~')
     await expect(feed.locator('.story-card')).toHaveCount(25)
@@ -93,9 +94,11 @@ test.describe('services tab', () => {
     const tab = home(page).locator('[data-tab-page="1"]')
     await expect(tab.locator('.pack-tile').first()).toBeVisible()
     const end = tab.locator('.page-b__end')
+    const tiles = tab.locator('.pack-tile')
     for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
-      await tab.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(300)
+      const drawn = await tiles.count()
+      await scrollBox(tab, 'end')
+      await expect.poll(async () => (await end.isVisible()) || (await tiles.count()) > drawn).toBe(true)
     }
     await expect(end).toHaveText('到底啦~')
     expect(await tab.locator('.pack-tile').count()).toBeGreaterThan(3)

@@ -5,7 +5,8 @@ const SHOTS = process.env.SHOTS_DIR
 const B = '/api/bizapp/api'
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  // Transitions (the tab line, a popup) are run to their end before the picture is taken.
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 }
 
 test('a favourite service package is listed under 服务 and opens its details again', async ({ page, request }) => {
@@ -19,7 +20,7 @@ test('a favourite service package is listed under 服务 and opens its details a
   await p.locator('.van-tab', { hasText: '服务' }).click()
   const card = p.locator('.collect-page__card', { hasText: pack.name })
   await expect(card).toBeVisible()
-  await page.waitForTimeout(600)
+  await expect.poll(() => card.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
   await shot(page, 'mycollect-zh')
   await card.click()
   await expect.poll(() => topRoute(page)).toBe('pageA/servicepackage/details')

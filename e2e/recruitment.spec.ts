@@ -46,7 +46,7 @@ test('a sign-up with two pictures, which the stand-in stores and serves back; th
   await detail.locator('.recruit-detail__sign').click()
   await expect.poll(() => topRoute(page)).toBe(SIGNUP)
   const form = frame(page, SIGNUP)
-  await page.waitForTimeout(300)
+  await expect(form.locator('input[name="name"]')).toBeVisible()
   await form.locator('input[name="name"]').fill('李青')
   await form.locator('input[name="gend"]').click()
   await page.locator('.van-picker__confirm').click()

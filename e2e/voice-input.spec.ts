@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test, expect, frame } from './fixtures'
+import { test, expect, frame, watchRecording, soundRecorded } from './fixtures'
 import { findChromium } from '../scripts/chromium.mjs'
 
 /** A 16-bit mono tone as the microphone's input. */
@@ -34,6 +34,7 @@ test.use({
 })
 
 test('voice input suggests three phrases, records, uploads under "加载中..." and stays', async ({ page, request }) => {
+  await watchRecording(page)
   await page.goto('/#/pageA/voiceinput/voiceinput')
   const voice = frame(page, 'pageA/voiceinput/voiceinput')
   await expect(voice.getByText('你可以试试说')).toBeVisible()
@@ -41,7 +42,7 @@ test('voice input suggests three phrases, records, uploads under "加载中..." 
   await voice.locator('[data-test="voice-record"]').click()
   const done = voice.getByRole('button', { name: '点击完成录音' })
   await expect(done).toBeVisible({ timeout: 10_000 })
-  await page.waitForTimeout(1200)
+  await soundRecorded(page)
   const upload = page.waitForResponse((r) => r.url().includes('/voice/speechRecognition'))
   await done.click()
   await upload
