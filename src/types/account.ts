@@ -15,7 +15,6 @@ export interface LoginUser {
   userType?: string
   firstLogin?: Id
   messageReceiveFlag?: string
-  [field: string]: unknown
 }
 
 /** The picture captcha. */
@@ -77,7 +76,6 @@ export interface AgreementRecord {
   protocolType: string
   policyName: string
   content: string
-  [field: string]: unknown
 }
 
 /** Changes the account's phone number. */
@@ -153,7 +151,6 @@ export interface MessageCenterRecord {
   content: string
   createTime: string
   isRead: Id
-  [field: string]: unknown
 }
 
 /** One feedback; `imageUrl` is the JSON text of a list of paths. */
@@ -166,7 +163,6 @@ export interface FeedbackRecord {
   readReply: string
   replyContent?: string
   updateTime?: string
-  [field: string]: unknown
 }
 
 /** A new feedback. */

@@ -1,9 +1,8 @@
-import type { Id, WithLanguage } from '@/types/common'
+import type { Id, WithLanguage } from './common'
 
 /** The chat socket's address lives in `configValue`. */
 export interface SocketAddrRecord {
   configValue: string
-  [field: string]: unknown
 }
 
 /** The `data` of a new customer-service session. */

@@ -27,5 +27,4 @@ export interface InvoiceRecord {
   type?: number
   companyName?: string
   totalAmount?: number | string
-  [field: string]: unknown
 }

@@ -1,6 +1,6 @@
 /** Service packages, orders, payment and refunds: the records and the rules that read them. */
 import type { Id, WithLanguage, PageQuery, SearchPageQuery } from './common'
-import type { ContentSourceRecord } from './catalogue'
+import type { ContentSourceRecord } from './catalogueRecords'
 
 /** One specification of a service package. */
 export interface SkuRecord {
@@ -16,7 +16,6 @@ export interface SkuRecord {
   roomEn?: string
   breakfask?: string
   breakfaskEn?: string
-  [field: string]: unknown
 }
 
 /** Service-package category: "0" medical, "1" catering, "2" lodging, "3" transport, "4" tourism. */
@@ -50,7 +49,6 @@ export interface ServicePackRecord {
   sourceList?: Id[]
   /** Added by the package cards: the source of the first `sourceList` id. */
   sourceData?: ContentSourceRecord | null
-  [field: string]: unknown
 }
 
 /** The service-package list filter: `type` a category number or "" for all; `needPay` 0 for free ones. */
@@ -91,7 +89,6 @@ export interface OrderFormRecord extends WithLanguage {
 export interface PayResultRecord {
   code: number
   msg: string
-  [field: string]: unknown
 }
 
 /** Order status codes "0" to "6". */

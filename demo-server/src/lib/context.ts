@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { DemoSettings } from '../settings.ts'
 import type { DemoState, StateHolder } from '../state/index.ts'
 import type { UserRecord } from '../state/types.ts'
-import { notLoggedIn } from './reply.ts'
+import { notLoggedIn, type FailReply } from './reply.ts'
 
 /** What every route module gets: the settings and the live state. */
 export interface DemoContext {
@@ -31,14 +31,14 @@ export function userOf(ctx: DemoContext, req: FastifyRequest): UserRecord | unde
 }
 
 /** A handler that runs only for a logged-in caller, with the token's user. */
-export type UserHandler = (req: FastifyRequest, reply: FastifyReply, user: UserRecord) => unknown
+export type UserHandler<R> = (req: FastifyRequest, reply: FastifyReply, user: UserRecord) => Promise<R>
 
 /**
  * The one login check of the stand-in: the route answers the 401 reply unless the `token` header names a live
  * session, and otherwise runs `handler` with that session's user (never one a body or query names).
  */
-export function withUser(ctx: DemoContext, handler: UserHandler) {
-  return async (req: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
+export function withUser<R>(ctx: DemoContext, handler: UserHandler<R>) {
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<R | FailReply> => {
     const user = userOf(ctx, req)
     if (!user) return notLoggedIn()
     return handler(req, reply, user)

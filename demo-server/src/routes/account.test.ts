@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { BIZ, get, loginBySms, makeServer, post, STAFF_PHONE } from '../testing.ts'
+import { AUTH, BIZ, get, loginBySms, makeServer, post, STAFF_PHONE } from '../testing.ts'
 import type { PageResult } from '../lib/reply.ts'
 
 type Row = Record<string, unknown>
@@ -197,7 +197,10 @@ describe('messages and feedback', () => {
   })
 
   it('switches the message flag', async () => {
-    expect((await get(app, `${BIZ}/client/user/updateMessageReceiveFlag`, {}, token)).data).toBe('0')
-    expect((await get(app, `${BIZ}/client/user/updateMessageReceiveFlag`, {}, token)).data).toBe('1')
+    const flag = async () => (await get<{ messageReceiveFlag: string }>(app, `${AUTH}/getLoginUser`, {}, token)).data.messageReceiveFlag
+    expect(await get(app, `${BIZ}/client/user/updateMessageReceiveFlag`, {}, token)).toMatchObject({ code: 200, data: null })
+    expect(await flag()).toBe('0')
+    await get(app, `${BIZ}/client/user/updateMessageReceiveFlag`, {}, token)
+    expect(await flag()).toBe('1')
   })
 })

@@ -9,6 +9,7 @@ import { checkLock, noteLoginFailure, noteLoginSuccess } from '../lib/loginLock.
 import { decryptPassword } from '../lib/sm2.ts'
 import { checkPassword, hashPassword } from '../state/index.ts'
 import type { UserRecord } from '../state/types.ts'
+import { wire } from '../lib/wire.ts'
 
 const P = '/api/webapp/auth/c'
 
@@ -32,7 +33,8 @@ export const findByPhone = (ctx: DemoContext, phone: string): UserRecord | undef
   [...st(ctx).users.values()].find((u) => u.phone === phone || u.account === phone)
 
 export async function authRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.get(`${P}/getPicCaptcha`, async () => {
+  const w = wire(app)
+  w.get(`${P}/getPicCaptcha`, async () => {
     const code = captchaText(ctx.settings.captchaCode)
     return ok({ validCodeBase64: captchaImage(code), validCodeReqNo: storeCaptcha(ctx, code) })
   })
@@ -47,10 +49,10 @@ export async function authRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     if (mustExist && !findByPhone(ctx, phone)) return fail('该手机号尚未注册')
     return ok(issueSms(ctx, phone), '发送成功')
   }
-  app.get(`${P}/getPhoneValidCode`, smsCodeRoute(false))
-  app.get(`${P}/findPasswordGetPhoneValidCode`, smsCodeRoute(true))
+  w.get(`${P}/getPhoneValidCode`, smsCodeRoute(false))
+  w.get(`${P}/findPasswordGetPhoneValidCode`, smsCodeRoute(true))
 
-  app.post(`${P}/doLoginByPhone`, async (req) => {
+  w.post(`${P}/doLoginByPhone`, async (req) => {
     const p = input(req)
     const phone = text(p, 'phone')
     if (!checkSms(ctx, text(p, 'validCodeReqNo'), phone, text(p, 'validCode'))) return fail('短信验证码错误或已过期')
@@ -66,7 +68,7 @@ export async function authRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok(startSession(ctx, user), '登录成功')
   })
 
-  app.post(`${P}/doLogin`, async (req) => {
+  w.post(`${P}/doLogin`, async (req) => {
     const p = input(req)
     const user = findByPhone(ctx, text(p, 'account'))
     const locked = user ? checkLock(ctx, user.id) : 0
@@ -80,7 +82,7 @@ export async function authRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok(startSession(ctx, user), '登录成功')
   })
 
-  app.post(`${P}/findPasswordByPhone`, async (req) => {
+  w.post(`${P}/findPasswordByPhone`, async (req) => {
     const p = input(req)
     const phone = text(p, 'phone')
     const newPassword = typeof p.newPassword === 'string' ? p.newPassword : ''
@@ -93,7 +95,7 @@ export async function authRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok(null, '密码修改成功')
   })
 
-  app.get(`${P}/getLoginUser`, async (req) => {
+  w.get(`${P}/getLoginUser`, async (req) => {
     const user = userOf(ctx, req)
     return user ? ok(publicUser(user)) : notLoggedIn()
   })
@@ -103,10 +105,10 @@ export async function authRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     if (typeof token === 'string' && token !== '') st(ctx).sessions.delete(token)
     return ok(null, '退出成功')
   }
-  app.post(`${P}/doLogout`, logout)
-  app.post('/api/webapp/auth/token/c/exit', logout)
+  w.post(`${P}/doLogout`, logout)
+  w.post('/api/webapp/auth/token/c/exit', logout)
 
-  for (const way of ['doLoginByWXApp', 'doLoginByWXCode', 'doLoginByWXPhone', 'doLoginByAliPay']) {
-    app.post(`${P}/${way}`, async () => fail('当前环境不支持该登录方式'))
+  for (const way of ['doLoginByWXApp', 'doLoginByWXCode', 'doLoginByWXPhone', 'doLoginByAliPay'] as const) {
+    w.post(`${P}/${way}`, async () => fail('当前环境不支持该登录方式'))
   }
 }

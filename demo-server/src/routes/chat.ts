@@ -6,6 +6,8 @@ import { input, text } from '../lib/params.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { agentAnswer, earlierConversation, robotAnswer, transferLines, welcome, type ChatLang, type RobotLine } from '../lib/chatRobot.ts'
 import { dateTime } from '../state/seeds.ts'
+import { wire } from '../lib/wire.ts'
+import type { ChatEventRecord } from '../../../src/types/chat.ts'
 
 const SESSION = '/api/messageapp/api/message/customerServiceSession'
 const HISTORY_PAGE = 10
@@ -57,6 +59,7 @@ export interface ChatHub {
 const newId = (prefix: string) => `${prefix}${randomBytes(12).toString('hex')}`
 
 export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promise<ChatHub> {
+  const w = wire(app)
   // On the server's one port, beside the HTTP interfaces and the app.
   const io = new Server(app.server, { serveClient: false, cors: { origin: true } })
   app.addHook('preClose', async () => {
@@ -105,7 +108,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     const stored = store(session.customer, line)
     if (!session.socketId) return
     const event: ChatEvent = { code: 200, sessionId: session.id, ...stored, ...extra }
-    io.to(session.socketId).emit('message_event', JSON.stringify(event))
+    io.to(session.socketId).emit('message_event', JSON.stringify(event satisfies ChatEventRecord))
   }
 
   function sayAll(session: Session, lines: RobotLine[], gap = 300): void {
@@ -129,7 +132,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
 
   const langOf = (flag: string): ChatLang => (flag === '2' ? 'en' : 'zh')
 
-  app.get(`${SESSION}/add`, async (req) => {
+  w.get(`${SESSION}/add`, async (req) => {
     const user = userOf(ctx, req)
     const lang = langOf(text(input(req), 'languageFlag'))
     const customer = customerFor(user?.id ?? null, lang)
@@ -140,7 +143,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok({ id: session.id, customerId: customer.id, createTime: dateTime(Date.now()) })
   })
 
-  app.post(`${SESSION}/saveSocketId`, async (req) => {
+  w.post(`${SESSION}/saveSocketId`, async (req) => {
     const p = input(req)
     const { session, error } = check(req, text(p, 'sessionId'))
     if (!session) return error
@@ -155,7 +158,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok(null)
   })
 
-  app.get(`${SESSION}/transferArtificial`, async (req) => {
+  w.get(`${SESSION}/transferArtificial`, async (req) => {
     const { session, error } = check(req, text(input(req), 'sessionId'))
     if (!session) return error
     if (session.agent) return ok(null)
@@ -169,7 +172,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok(null)
   })
 
-  app.post(`${SESSION}/getConcatByLastDetailId`, async (req) => {
+  w.post(`${SESSION}/getConcatByLastDetailId`, async (req) => {
     const p = input(req)
     const { session, error } = check(req, text(p, 'id'))
     if (!session) return error
@@ -179,13 +182,13 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok(rows.map((l) => ({ id: l.id, content: l.message, avatar: l.avatar, messageType: l.messageType, personType: l.personType, createTime: l.createTime })))
   })
 
-  app.post(`${SESSION}/getNewConcat`, async (req) => {
+  w.post(`${SESSION}/getNewConcat`, async (req) => {
     const { session, error } = check(req, text(input(req), 'sessionId'))
     if (!session) return error
     return ok(session.customer.lines.slice(-HISTORY_PAGE).reverse())
   })
 
-  app.post(`${SESSION}/evaluate`, async (req) => {
+  w.post(`${SESSION}/evaluate`, async (req) => {
     const p = input(req)
     const { session, error } = check(req, text(p, 'sessionId'))
     if (!session) return error
@@ -195,7 +198,7 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok(null, '评价成功')
   })
 
-  app.post('/api/bizapp/api/biz/workorder/addCustomerServiceVisit', async (req) => {
+  w.post('/api/bizapp/api/biz/workorder/addCustomerServiceVisit', async (req) => {
     const p = input(req)
     const { session, error } = check(req, text(p, 'sessionId'))
     if (!session) return error

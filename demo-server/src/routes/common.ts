@@ -3,6 +3,7 @@ import { type DemoContext, st } from '../lib/context.ts'
 import { input, text } from '../lib/params.ts'
 import { fail, ok, pageOf, whole } from '../lib/reply.ts'
 import type { ContentSourceRecord } from '../state/types.ts'
+import { wire } from '../lib/wire.ts'
 
 const B = '/api/bizapp'
 
@@ -18,37 +19,38 @@ export function sourceOut(req: FastifyRequest, s: ContentSourceRecord): ContentS
 }
 
 export async function commonRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.get(`${B}/api/dict/treeAll`, async () => ok(st(ctx).dict.tree))
+  const w = wire(app)
+  w.get(`${B}/api/dict/treeAll`, async () => ok(st(ctx).dict.tree))
 
-  app.get(`${B}/api/dev/config/detail`, async (req) => {
+  w.get(`${B}/api/dev/config/detail`, async (req) => {
     const origin = originOf(req)
     return ok({ configKey: 'SOCKET_ADDRESS', configValue: origin, configName: '客服聊天服务地址' })
   })
 
   const agreements = () => st(ctx).content.agreements
-  app.get(`${B}/api/privacy/page`, async (req) => ok(pageOf(agreements(), input(req))))
-  app.get(`${B}/api/privacy/list`, async () => ok(agreements()))
+  w.get(`${B}/api/privacy/page`, async (req) => ok(pageOf(agreements(), input(req))))
+  w.get(`${B}/api/privacy/list`, async () => ok(agreements()))
 
-  app.get(`${B}/api/slideshow/list`, async (req) => {
+  w.get(`${B}/api/slideshow/list`, async (req) => {
     const place = text(input(req), 'place') || 'APP_INDEX'
     return ok(st(ctx).content.banners.filter((b) => b.place === place))
   })
 
-  app.get(`${B}/api/contentsource/detail`, async (req) => {
+  w.get(`${B}/api/contentsource/detail`, async (req) => {
     const id = text(input(req), 'id')
     const source = st(ctx).content.sources.find((s) => s.id === id)
     return source ? ok(sourceOut(req, source)) : fail('内容来源不存在')
   })
-  app.get(`${B}/api/contentsource/page`, async (req) => {
+  w.get(`${B}/api/contentsource/page`, async (req) => {
     const page = pageOf(st(ctx).content.sources, input(req))
     return ok({ ...page, records: page.records.map((s) => sourceOut(req, s)) })
   })
 
-  app.get(`${B}/api/zelohotsearchinfo/queryHotByType`, async (req) => {
+  w.get(`${B}/api/zelohotsearchinfo/queryHotByType`, async (req) => {
     const type = text(input(req), 'hotType')
     return ok(st(ctx).content.hot.filter((h) => h.hotType === type))
   })
-  app.get(`${B}/api/zelohotsearchinfo/queryHotData`, async (req) => {
+  w.get(`${B}/api/zelohotsearchinfo/queryHotData`, async (req) => {
     const p = input(req)
     const size = whole(p.size, 10, 50)
     const start = (whole(p.current, 1) - 1) * size

@@ -8,6 +8,7 @@ import type { DemoState } from '../state/index.ts'
 import type { ArticleEntry } from '../state/content.ts'
 import { dateTime } from '../state/seeds.ts'
 import { DOWNLOAD, resolveStored } from './files.ts'
+import { wire } from '../lib/wire.ts'
 
 /** Whether a path is one this server handed out for an upload and still holds. */
 function isOwnUpload(ctx: DemoContext, path: unknown): boolean {
@@ -44,13 +45,14 @@ export function filterArticles(state: DemoState, p: Params): ArticleEntry[] {
 }
 
 export async function dynamicsRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.get(`${B}/zelodynamicsinfo/queryDynamicsInfo`, async (req) => {
+  const w = wire(app)
+  w.get(`${B}/zelodynamicsinfo/queryDynamicsInfo`, async (req) => {
     const fav = favoriteChecker(ctx, req)
     const page = pageOf(filterArticles(st(ctx), input(req)), input(req))
     return ok({ ...page, records: page.records.map((a) => ({ ...a.rec, favoriteFlag: fav(0, a.rec.id) })) })
   })
 
-  app.get(`${B}/zelodynamicsinfo/detail`, async (req) => {
+  w.get(`${B}/zelodynamicsinfo/detail`, async (req) => {
     const id = text(input(req), 'id')
     const article = st(ctx).content.articles.find((a) => a.rec.id === id)
     if (!article) return fail('文章不存在')
@@ -61,7 +63,7 @@ export async function dynamicsRoutes(app: FastifyInstance, ctx: DemoContext): Pr
   const registered = (userId: string | undefined, projectId: string): boolean =>
     !!userId && st(ctx).registrations.some((r) => r.userId === userId && r.patientRecruitmentId === projectId)
 
-  app.get(`${B}/patientrecruitmentinfo/page`, async (req) => {
+  w.get(`${B}/patientrecruitmentinfo/page`, async (req) => {
     const p = input(req)
     const key = text(p, 'searchKey')
     const user = userOf(ctx, req)
@@ -71,7 +73,7 @@ export async function dynamicsRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     return ok({ ...page, records: page.records.map((r) => ({ ...r, favoriteFlag: fav(7, r.id), registerFlag: registered(user?.id, r.id) })) })
   })
 
-  app.get(`${B}/patientrecruitmentinfo/detail`, async (req) => {
+  w.get(`${B}/patientrecruitmentinfo/detail`, async (req) => {
     const id = text(input(req), 'id')
     const project = st(ctx).content.recruitment.find((r) => r.id === id)
     if (!project) return fail('招募项目不存在')
@@ -79,7 +81,7 @@ export async function dynamicsRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     return ok({ ...project, favoriteFlag: favoriteChecker(ctx, req)(7, id), registerFlag: registered(userOf(ctx, req)?.id, id) })
   })
 
-  app.post(`${B}/patientrecruitmentinfo/submitRegister`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/patientrecruitmentinfo/submitRegister`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const projectId = text(p, 'patientRecruitmentId')
     if (!st(ctx).content.recruitment.some((r) => r.id === projectId)) return fail('招募项目不存在')
@@ -97,7 +99,7 @@ export async function dynamicsRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     return ok(null, '报名成功')
   }))
 
-  app.get(`${B}/patientrecruitmentinfo/queryRegisterRecruitmentInfoPage`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/patientrecruitmentinfo/queryRegisterRecruitmentInfoPage`, withUser(ctx, async (req, reply, user) => {
     const mine = st(ctx).registrations.filter((r) => r.userId === user.id)
     const projects = mine.flatMap((r) => st(ctx).content.recruitment.filter((x) => x.id === r.patientRecruitmentId).map((x) => ({ ...x, registerFlag: true, registerTime: r.createTime })))
     return ok(pageOf(projects, input(req)))

@@ -5,31 +5,61 @@ import { input, inputList, matchesKey, text } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import type { DemoState } from '../state/index.ts'
 import { dateTime } from '../state/seeds.ts'
+import { wire } from '../lib/wire.ts'
 
 const B = '/api/bizapp/api'
 
-/** The record a favourite points at, or undefined when there is no such item. */
-function itemOf(state: DemoState, kind: number, id: string): { name: string; texts: string[]; rec: object; type?: string } | undefined {
-  const { med, content, packs } = state
-  switch (kind) {
-    case 0: { const a = content.articles.find((x) => x.rec.id === id)?.rec; return a && { name: a.title, texts: [a.title, a.titleEn], rec: a, type: a.type } }
-    case 1: { const d = med.drugs.find((x) => x.rec.id === id)?.rec; return d && { name: d.title, texts: [d.title, d.titleEn, d.indication], rec: d } }
-    case 2: { const h = med.hospitals.find((x) => x.rec.id === id)?.rec; return h && { name: h.title, texts: [h.title, h.titleEn, h.abbreviation], rec: h } }
-    case 3: { const e = med.experts.find((x) => x.rec.id === id)?.rec; return e && { name: e.doctorName, texts: [e.doctorName, e.doctorNameEn, e.medinsName], rec: e } }
-    case 5: { const p = packs.packs.find((x) => x.id === id); return p && { name: p.name, texts: [p.name, p.nameEn], rec: p } }
-    case 6: { const i = med.insurance.find((x) => x.rec.id === id)?.rec; return i && { name: i.name, texts: [i.name, i.nameEn], rec: i } }
-    case 7: { const r = content.recruitment.find((x) => x.id === id); return r && { name: r.title, texts: [r.title, r.titleEn], rec: r } }
-    default: return undefined
-  }
+/** A favourite's record with the texts a search key is matched against. */
+interface Item<T> {
+  texts: string[]
+  rec: T
+  type?: string
+}
+
+/** The records a favourite can point at, by kind. */
+const finders = {
+  article: (state: DemoState, id: string) => {
+    const a = state.content.articles.find((x) => x.rec.id === id)?.rec
+    return a && { texts: [a.title, a.titleEn], rec: a, type: a.type }
+  },
+  drug: (state: DemoState, id: string) => {
+    const d = state.med.drugs.find((x) => x.rec.id === id)?.rec
+    return d && { texts: [d.title, d.titleEn, d.indication], rec: d }
+  },
+  hospital: (state: DemoState, id: string) => {
+    const h = state.med.hospitals.find((x) => x.rec.id === id)?.rec
+    return h && { texts: [h.title, h.titleEn, h.abbreviation], rec: h }
+  },
+  expert: (state: DemoState, id: string) => {
+    const e = state.med.experts.find((x) => x.rec.id === id)?.rec
+    return e && { texts: [e.doctorName, e.doctorNameEn, e.medinsName], rec: e }
+  },
+  pack: (state: DemoState, id: string) => {
+    const p = state.packs.packs.find((x) => x.id === id)
+    return p && { texts: [p.name, p.nameEn], rec: p }
+  },
+  insurance: (state: DemoState, id: string) => {
+    const i = state.med.insurance.find((x) => x.rec.id === id)?.rec
+    return i && { texts: [i.name, i.nameEn], rec: i }
+  },
+  recruitment: (state: DemoState, id: string) => {
+    const r = state.content.recruitment.find((x) => x.id === id)
+    return r && { texts: [r.title, r.titleEn], rec: r }
+  },
+} satisfies Record<string, (state: DemoState, id: string) => Item<object> | undefined>
+
+const KINDS: Record<number, (state: DemoState, id: string) => Item<object> | undefined> = {
+  0: finders.article, 1: finders.drug, 2: finders.hospital, 3: finders.expert, 5: finders.pack, 6: finders.insurance, 7: finders.recruitment,
 }
 
 export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
+  const w = wire(app)
   const change = (adding: boolean) => withUser(ctx, async (req: FastifyRequest, reply: FastifyReply, user) => {
     const p = input(req)
     const kind = Number(text(p, 'contentType'))
     const id = text(p, 'contentId')
     const state = st(ctx)
-    if (!Number.isInteger(kind) || !itemOf(state, kind, id)) return fail('收藏内容不存在')
+    if (!KINDS[kind]?.(state, id)) return fail('收藏内容不存在')
     const set = state.favorites.get(user.id) ?? new Set<string>()
     state.favorites.set(user.id, set)
     const key = favoriteKey(kind, id)
@@ -43,11 +73,12 @@ export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     }
     return ok(null, adding ? '收藏成功' : '已取消收藏')
   })
-  app.post(`${B}/favorite/add`, change(true))
-  app.post(`${B}/favorite/cancelAdd`, change(false))
+  w.post(`${B}/favorite/add`, change(true))
+  w.post(`${B}/favorite/cancelAdd`, change(false))
 
-  const list = (kind: number, path: string) =>
-    app.get(`${B}/favorite/${path}`, withUser(ctx, async (req, reply, user) => {
+  // One page of the user's favourites of a kind, each record marked as a favourite.
+  const list = <T extends object>(kind: number, find: (state: DemoState, id: string) => Item<T> | undefined) =>
+    withUser(ctx, async (req, reply, user) => {
       const p = input(req)
       const key = text(p, 'searchKey')
       const type = kind === 0 ? text(p, 'type') : ''
@@ -55,20 +86,20 @@ export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Pr
       const items = [...(state.favorites.get(user.id) ?? [])]
         .map((k) => k.split(':'))
         .filter(([k]) => Number(k) === kind)
-        .map(([, id]) => itemOf(state, kind, id ?? ''))
-        .filter((item): item is NonNullable<typeof item> => !!item && (!type || item.type === type) && matchesKey(key, item.texts))
+        .map(([, id]) => find(state, id ?? ''))
+        .filter((item): item is Item<T> => !!item && (!type || item.type === type) && matchesKey(key, item.texts))
         .map((item) => ({ ...item.rec, favoriteFlag: true, favorite: true }))
       return ok(pageOf(items, p))
-    }))
-  list(0, 'news')
-  list(1, 'medicines')
-  list(2, 'medins')
-  list(3, 'doctor')
-  list(5, 'servicePack')
-  list(6, 'insurance')
-  list(7, 'patientRecruitment')
+    })
+  w.get(`${B}/favorite/news`, list(0, finders.article))
+  w.get(`${B}/favorite/medicines`, list(1, finders.drug))
+  w.get(`${B}/favorite/medins`, list(2, finders.hospital))
+  w.get(`${B}/favorite/doctor`, list(3, finders.expert))
+  w.get(`${B}/favorite/servicePack`, list(5, finders.pack))
+  w.get(`${B}/favorite/insurance`, list(6, finders.insurance))
+  w.get(`${B}/favorite/patientRecruitment`, list(7, finders.recruitment))
 
-  app.post(`${B}/focusmedicalinstrument/add`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/focusmedicalinstrument/add`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const name = text(p, 'medicalInstrumentName')
     const symptom = text(p, 'symptom')
@@ -81,13 +112,13 @@ export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     return ok(null, '添加关注成功')
   }))
 
-  app.get(`${B}/focusmedicalinstrument/page`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/focusmedicalinstrument/page`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const matched = text(p, 'isMatch') === '1'
     return ok(pageOf(st(ctx).follows.filter((f) => f.appUserId === user.id && (f.isMatch === '1') === matched), p))
   }))
 
-  app.post(`${B}/focusmedicalinstrument/delete`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/focusmedicalinstrument/delete`, withUser(ctx, async (req, reply, user) => {
     const ids = new Set(inputList(req).map((item) => text(item, 'id')))
     const state = st(ctx)
     state.follows = state.follows.filter((f) => !(f.appUserId === user.id && ids.has(f.id)))

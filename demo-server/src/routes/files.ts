@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from '../lib/context.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { parseWav, type WavFormat } from '../lib/wav.ts'
+import { wire } from '../lib/wire.ts'
 
 /** The path under which stored files are served. */
 export const DOWNLOAD = '/api/webapp/dev/file/download'
@@ -49,7 +50,8 @@ async function fileField(req: FastifyRequest): Promise<{ filename: string; buffe
 }
 
 export async function fileRoutes(app: FastifyInstance, ctx: DemoContext, speech: { last: SpeechUpload | null }): Promise<void> {
-  app.post('/api/webapp/dev/file/upload', async (req) => {
+  const w = wire(app)
+  w.post('/api/webapp/dev/file/upload', async (req) => {
     const file = await fileField(req)
     if (!file || file.buffer.length === 0) return fail('未收到文件')
     const ext = (file.filename.split('.').pop() ?? '').toLowerCase()
@@ -73,7 +75,7 @@ export async function fileRoutes(app: FastifyInstance, ctx: DemoContext, speech:
       .send(await readFile(file))
   })
 
-  app.post('/api/webapp/api/voice/speechRecognition', async (req) => {
+  w.post('/api/webapp/api/voice/speechRecognition', async (req) => {
     const file = await fileField(req)
     if (!file || file.buffer.length === 0) return fail('未收到录音文件')
     const wav = parseWav(file.buffer)

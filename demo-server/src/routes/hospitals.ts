@@ -5,6 +5,7 @@ import { input, matchesKey, text, type Params } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import type { DemoState } from '../state/index.ts'
 import type { HospitalEntry } from '../state/catalogue.ts'
+import { wire } from '../lib/wire.ts'
 
 const B = '/api/bizapp/api'
 
@@ -32,20 +33,21 @@ export function filterHospitals(state: DemoState, p: Params): HospitalEntry[] {
 }
 
 export async function hospitalRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
+  const w = wire(app)
   const page = async (req: Parameters<typeof input>[0]) => {
     const fav = favoriteChecker(ctx, req)
     const result = pageOf(filterHospitals(st(ctx), input(req)), input(req))
     return ok({ ...result, records: result.records.map((h) => ({ ...h.rec, favoriteFlag: fav(2, h.rec.id) })) })
   }
-  app.get(`${B}/zelomedinfo/page`, page)
+  w.get(`${B}/zelomedinfo/page`, page)
 
-  app.get(`${B}/zelomedinfo/detail`, async (req) => {
+  w.get(`${B}/zelomedinfo/detail`, async (req) => {
     const id = text(input(req), 'id')
     const hospital = st(ctx).med.hospitals.find((h) => h.rec.id === id)
     return hospital ? ok({ ...hospital.rec, favoriteFlag: favoriteChecker(ctx, req)(2, id) }) : fail('医院不存在')
   })
 
-  app.get(`${B}/zelomedinfo/getMedSelect`, async () =>
+  w.get(`${B}/zelomedinfo/getMedSelect`, async () =>
     ok(st(ctx).med.hospitals.map((h) => ({ label: h.rec.title, labelEn: h.rec.titleEn, value: h.rec.id }))),
   )
 }

@@ -5,6 +5,7 @@ import { input, matchesKey, text, type Params } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import type { DemoState } from '../state/index.ts'
 import type { InsuranceEntry } from '../state/catalogue.ts'
+import { wire } from '../lib/wire.ts'
 
 const B = '/api/bizapp/api'
 
@@ -24,13 +25,14 @@ export function filterInsurance(state: DemoState, p: Params): InsuranceEntry[] {
 }
 
 export async function insuranceRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.get(`${B}/zeloinsuranceinfo/page`, async (req) => {
+  const w = wire(app)
+  w.get(`${B}/zeloinsuranceinfo/page`, async (req) => {
     const fav = favoriteChecker(ctx, req)
     const page = pageOf(filterInsurance(st(ctx), input(req)), input(req))
     return ok({ ...page, records: page.records.map((i) => ({ ...i.rec, favoriteFlag: fav(6, i.rec.id) })) })
   })
 
-  app.get(`${B}/zeloinsuranceinfo/detail`, async (req) => {
+  w.get(`${B}/zeloinsuranceinfo/detail`, async (req) => {
     const id = text(input(req), 'id')
     const product = st(ctx).med.insurance.find((i) => i.rec.id === id)
     return product ? ok({ ...product.rec, favoriteFlag: favoriteChecker(ctx, req)(6, id) }) : fail('保险产品不存在')

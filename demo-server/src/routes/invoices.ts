@@ -4,6 +4,7 @@ import { input, inputList, text, type Params } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import { dateTime } from '../state/seeds.ts'
 import type { InvoiceHeaderRecord, OrderRecord } from '../state/types.ts'
+import { wire } from '../lib/wire.ts'
 
 const B = '/api/bizapp/api'
 
@@ -22,7 +23,8 @@ function headerFields(p: Params): Omit<InvoiceHeaderRecord, 'id' | 'userId'> {
 }
 
 export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.get(`${B}/invoiceHeader/page`, withUser(ctx, async (req, reply, user) => {
+  const w = wire(app)
+  w.get(`${B}/invoiceHeader/page`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const list = st(ctx).invoiceHeaders.filter((h) => h.userId === user.id)
     // Asked without paging fields (the invoice application's picker): every header of the user.
@@ -30,12 +32,12 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     return ok(paged ? pageOf(list, p) : { records: list, total: list.length, current: 1, size: list.length })
   }))
 
-  app.get(`${B}/invoiceHeader/detail`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/invoiceHeader/detail`, withUser(ctx, async (req, reply, user) => {
     const header = st(ctx).invoiceHeaders.find((h) => h.id === text(input(req), 'id') && h.userId === user.id)
     return header ? ok(header) : fail('发票抬头不存在')
   }))
 
-  app.post(`${B}/invoiceHeader/add`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/invoiceHeader/add`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const error = headerError(p)
     if (error) return fail(error)
@@ -45,7 +47,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     return ok(header.id, '保存成功')
   }))
 
-  app.post(`${B}/invoiceHeader/edit`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/invoiceHeader/edit`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const header = st(ctx).invoiceHeaders.find((h) => h.id === text(p, 'id') && h.userId === user.id)
     if (!header) return fail('发票抬头不存在')
@@ -55,7 +57,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     return ok(null, '保存成功')
   }))
 
-  app.post(`${B}/invoiceHeader/delete`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/invoiceHeader/delete`, withUser(ctx, async (req, reply, user) => {
     const ids = new Set(inputList(req).map((item) => text(item, 'id')))
     const state = st(ctx)
     state.invoiceHeaders = state.invoiceHeaders.filter((h) => !(h.userId === user.id && ids.has(h.id)))
@@ -65,16 +67,16 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
   const pending = (userId: string) => st(ctx).orders.filter((o) => o.userId === userId && o.pendingInvoice === 1 && o.needPay !== '0')
 
   {
-    app.get(`${B}/invoice/getPendingInvoicingOrders`, withUser(ctx, async (req, reply, user) => {
+    w.get(`${B}/invoice/getPendingInvoicingOrders`, withUser(ctx, async (req, reply, user) => {
       return ok(pageOf(pending(user.id), input(req)))
     }))
-    app.get(`${B}/invoice/getInvoiceHistory`, withUser(ctx, async (req, reply, user) => {
+    w.get(`${B}/invoice/getInvoiceHistory`, withUser(ctx, async (req, reply, user) => {
       const list = [...st(ctx).invoices.filter((i) => i.userId === user.id)].reverse()
       return ok(pageOf(list, input(req)))
     }))
   }
 
-  app.post(`${B}/invoice/submit`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/invoice/submit`, withUser(ctx, async (req, reply, user) => {
     const items = inputList(req)
     if (items.length === 0) return fail('请选择开票订单')
     const state = st(ctx)

@@ -5,6 +5,7 @@ import { input, matchesKey, text, type Params } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import type { DemoState } from '../state/index.ts'
 import type { DrugEntry, ExpertEntry } from '../state/catalogue.ts'
+import { wire } from '../lib/wire.ts'
 
 const B = '/api/bizapp/api'
 
@@ -70,20 +71,21 @@ function listsOf(state: DemoState) {
 }
 
 export async function medicineRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.get(`${B}/zelomedicinesinfo/queryDepartAndDise`, async () => ok(listsOf(st(ctx))))
+  const w = wire(app)
+  w.get(`${B}/zelomedicinesinfo/queryDepartAndDise`, async () => ok(listsOf(st(ctx))))
 
-  app.get(`${B}/zelomedicinesinfo/page`, async (req) => {
+  w.get(`${B}/zelomedicinesinfo/page`, async (req) => {
     const fav = favoriteChecker(ctx, req)
     const page = pageOf(filterDrugs(st(ctx), input(req)), input(req))
     return ok({ ...page, records: page.records.map((d) => ({ ...d.rec, favoriteFlag: fav(1, d.rec.id) })) })
   })
 
-  app.get(`${B}/zelomedicinesinfo/queryTypeStatistics`, async (req) => {
+  w.get(`${B}/zelomedicinesinfo/queryTypeStatistics`, async (req) => {
     const found = filterDrugs(st(ctx), input(req), false)
     return ok({ '1': found.filter((d) => d.rec.type === 1).length, '2': found.filter((d) => d.rec.type === 2).length })
   })
 
-  app.get(`${B}/zelomedicinesinfo/detail`, async (req) => {
+  w.get(`${B}/zelomedicinesinfo/detail`, async (req) => {
     const id = text(input(req), 'id')
     const drug = st(ctx).med.drugs.find((d) => d.rec.id === id)
     if (!drug) return fail('药械不存在')
@@ -91,7 +93,7 @@ export async function medicineRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     return ok({ ...drug.rec, favoriteFlag: favoriteChecker(ctx, req)(1, id) })
   })
 
-  app.get(`${B}/zelomeddoctorinfo/queryCategory`, async () => {
+  w.get(`${B}/zelomeddoctorinfo/queryCategory`, async () => {
     const { departAllList, diseAllList } = listsOf(st(ctx))
     return ok({ departAllList, diseAllList })
   })
@@ -101,16 +103,16 @@ export async function medicineRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     const page = pageOf(filterExperts(st(ctx), input(req)), input(req))
     return ok({ ...page, records: page.records.map((e) => ({ ...e.rec, favoriteFlag: fav(3, e.rec.id) })) })
   }
-  app.get(`${B}/zelomeddoctorinfo/page`, expertPage)
-  app.get(`${B}/zelomeddoctorinfo/queryDoctorDynamics`, expertPage)
+  w.get(`${B}/zelomeddoctorinfo/page`, expertPage)
+  w.get(`${B}/zelomeddoctorinfo/queryDoctorDynamics`, expertPage)
 
-  app.get(`${B}/zelomeddoctorinfo/detail`, async (req) => {
+  w.get(`${B}/zelomeddoctorinfo/detail`, async (req) => {
     const id = text(input(req), 'id')
     const expert = st(ctx).med.experts.find((e) => e.rec.id === id)
     return expert ? ok({ ...expert.rec, favoriteFlag: favoriteChecker(ctx, req)(3, id) }) : fail('专家不存在')
   })
 
-  app.get(`${B}/zelomeddoctorinfo/queryDoctorForMedDetail`, async (req) => {
+  w.get(`${B}/zelomeddoctorinfo/queryDoctorForMedDetail`, async (req) => {
     const p = input(req)
     if (!text(p, 'medinsId')) return ok([])
     return ok(filterExperts(st(ctx), { medinsId: p.medinsId, searchKey: p.searchKey }).map((e) => e.rec))

@@ -3,32 +3,34 @@ import { type DemoContext, withUser, st } from '../lib/context.ts'
 import { input, text } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import { dateTime } from '../state/seeds.ts'
+import { wire } from '../lib/wire.ts'
 
 const B = '/api/bizapp/api'
 
 export async function messageRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.get(`${B}/messagecenter/messageRedDot`, withUser(ctx, async (req, reply, user) => {
+  const w = wire(app)
+  w.get(`${B}/messagecenter/messageRedDot`, withUser(ctx, async (req, reply, user) => {
     const unread = st(ctx).messages.filter((m) => m.userId === user.id && m.isRead === '0')
     const count = (kind: string) => unread.filter((m) => m.kind === kind).length
     return ok({ customerServiceMessage: count('service'), systemMessage: count('system'), followMessage: count('follow') })
   }))
 
-  app.get(`${B}/messagecenter/page`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/messagecenter/page`, withUser(ctx, async (req, reply, user) => {
     return ok(pageOf(st(ctx).messages.filter((m) => m.userId === user.id), input(req)))
   }))
 
-  app.get(`${B}/messagecenter/detail`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/messagecenter/detail`, withUser(ctx, async (req, reply, user) => {
     const message = st(ctx).messages.find((m) => m.id === text(input(req), 'id') && m.userId === user.id)
     if (!message) return fail('消息不存在')
     message.isRead = '1'
     return ok(message)
   }))
 
-  app.get(`${B}/feedback/page`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/feedback/page`, withUser(ctx, async (req, reply, user) => {
     return ok(pageOf(st(ctx).feedback.filter((f) => f.userId === user.id), input(req)))
   }))
 
-  app.post(`${B}/feedback/add`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/feedback/add`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const content = text(p, 'content')
     const mobile = text(p, 'mobile')
@@ -46,14 +48,14 @@ export async function messageRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     return ok(null, '提交成功')
   }))
 
-  app.get(`${B}/feedback/readReply`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/feedback/readReply`, withUser(ctx, async (req, reply, user) => {
     const item = st(ctx).feedback.find((f) => f.id === text(input(req), 'id') && f.userId === user.id)
     if (!item) return fail('反馈不存在')
     if (item.status === 'FINISH_REPLY') item.readReply = '1'
     return ok(null)
   }))
 
-  app.get(`${B}/feedback/notReadNum`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/feedback/notReadNum`, withUser(ctx, async (req, reply, user) => {
     return ok(st(ctx).feedback.filter((f) => f.userId === user.id && f.status === 'FINISH_REPLY' && f.readReply === '0').length)
   }))
 }

@@ -6,6 +6,7 @@ import { isMobile } from '../lib/sms.ts'
 import { makeOrder, setStatus, writeOffCode } from '../state/accounts.ts'
 import { dateTime } from '../state/seeds.ts'
 import type { OrderRecord, UserRecord } from '../state/types.ts'
+import { wire } from '../lib/wire.ts'
 
 const B = '/api/bizapp/api'
 const isStaff = (user: UserRecord): boolean => user.userType === 'ORG'
@@ -19,9 +20,10 @@ function refundOut(ctx: DemoContext, orderId: string) {
 }
 
 export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
+  const w = wire(app)
   // Orders whose first payment was refused; the records go with the state when it is reset.
   const refusedOnce = new WeakSet<OrderRecord>()
-  app.post(`${B}/order/createOrder`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/order/createOrder`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const state = st(ctx)
     const pack = state.packs.packs.find((x) => x.id === text(p, 'servicePackId'))
@@ -49,7 +51,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     return ok(order.id, '下单成功')
   }))
 
-  app.post(`${B}/order/payOrder`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/order/payOrder`, withUser(ctx, async (req, reply, user) => {
     const order = st(ctx).orders.find((o) => o.id === text(input(req), 'orderId') && o.userId === user.id)
     if (!order) return fail('订单不存在')
     // A retry of a payment that already went through answers success again.
@@ -74,7 +76,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     return ok({ code: 200, msg: '支付成功' })
   }))
 
-  app.get(`${B}/order/list`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/order/list`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const key = text(p, 'searchKey')
     const type = text(p, 'type')
@@ -86,14 +88,14 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     return ok(pageOf(list, p))
   }))
 
-  app.get(`${B}/order/detail`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/order/detail`, withUser(ctx, async (req, reply, user) => {
     const order = st(ctx).orders.find((o) => o.id === text(input(req), 'orderId'))
     // Staff read the order they are about to write off; everyone else only their own.
     if (!order || (order.userId !== user.id && !isStaff(user))) return fail('订单不存在')
     return ok(order)
   }))
 
-  app.post(`${B}/order/variCode`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/order/variCode`, withUser(ctx, async (req, reply, user) => {
     if (!isStaff(user)) return fail('仅服务机构工作人员可核销', 403)
     const p = input(req)
     const order = st(ctx).orders.find((o) => o.id === text(p, 'orderId'))
@@ -110,7 +112,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     return ok(null, '核销成功')
   }))
 
-  app.post(`${B}/refund/applyAfterSale`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/refund/applyAfterSale`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const state = st(ctx)
     const order: OrderRecord | undefined = state.orders.find((o) => o.id === text(p, 'orderId') && o.userId === user.id)
@@ -131,7 +133,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     return ok(null, '申请成功')
   }))
 
-  app.get(`${B}/refund/page`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/refund/page`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const key = text(p, 'searchKey')
     const type = text(p, 'type')
@@ -145,7 +147,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     return ok(pageOf(list, p))
   }))
 
-  app.get(`${B}/refund/detail`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${B}/refund/detail`, withUser(ctx, async (req, reply, user) => {
     const refund = st(ctx).refunds.find((r) => r.id === text(input(req), 'id') && r.userId === user.id)
     return refund ? ok({ ...refund, orderInfo: refundOut(ctx, refund.orderId) }) : fail('退款记录不存在')
   }))

@@ -3,11 +3,13 @@ import { type DemoContext, st } from '../lib/context.ts'
 import { favoriteChecker } from '../lib/favorites.ts'
 import { input, matchesKey, text } from '../lib/params.ts'
 import { fail, ok, pageOf, whole } from '../lib/reply.ts'
+import { wire } from '../lib/wire.ts'
 
 const B = '/api/bizapp/api/servicepack'
 
 export async function packRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.get(`${B}/list`, async (req) => {
+  const w = wire(app)
+  w.get(`${B}/list`, async (req) => {
     const p = input(req)
     const key = text(p, 'name') || text(p, 'searchKey')
     const type = text(p, 'type')
@@ -20,7 +22,7 @@ export async function packRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok({ ...page, records: page.records.map((pack) => ({ ...pack, favorite: fav(5, pack.id) })) })
   })
 
-  app.get(`${B}/recommandList`, async (req) => {
+  w.get(`${B}/recommandList`, async (req) => {
     const p = input(req)
     const size = whole(p.size, 10, 50)
     const start = (whole(p.current, 1) - 1) * size
@@ -28,13 +30,13 @@ export async function packRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok(ranked.slice(start, start + size))
   })
 
-  app.get(`${B}/detail`, async (req) => {
+  w.get(`${B}/detail`, async (req) => {
     const id = text(input(req), 'id')
     const pack = st(ctx).packs.packs.find((x) => x.id === id)
     return pack ? ok({ ...pack, favorite: favoriteChecker(ctx, req)(5, id) }) : fail('服务包不存在')
   })
 
-  app.get(`${B}/hotelAttr`, async (req) => {
+  w.get(`${B}/hotelAttr`, async (req) => {
     const p = input(req)
     const attrs = st(ctx).packs.hotelAttrs[text(p, 'id')]
     if (!attrs) return ok({ hotelList: [], roomList: [], mealList: [] })

@@ -7,6 +7,7 @@ import { decryptPassword } from '../lib/sm2.ts'
 import { hashPassword } from '../state/index.ts'
 import type { UserRecord } from '../state/types.ts'
 import { endSessions, findByPhone } from './auth.ts'
+import { wire } from '../lib/wire.ts'
 
 const P = '/api/bizapp/api/client/user'
 
@@ -28,24 +29,25 @@ function applyProfile(user: UserRecord, p: Params): string | null {
 }
 
 export async function userRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
-  app.post(`${P}/firstLoginEdit`, withUser(ctx, async (req, reply, user) => {
+  const w = wire(app)
+  w.post(`${P}/firstLoginEdit`, withUser(ctx, async (req, reply, user) => {
     const error = applyProfile(user, input(req))
     if (error) return fail(error)
     user.firstLogin = 0
     return ok(null, '保存成功')
   }))
 
-  app.post(`${P}/edit`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${P}/edit`, withUser(ctx, async (req, reply, user) => {
     const error = applyProfile(user, input(req))
     return error ? fail(error) : ok(null, '保存成功')
   }))
 
-  app.get(`${P}/updateMessageReceiveFlag`, withUser(ctx, async (req, reply, user) => {
+  w.get(`${P}/updateMessageReceiveFlag`, withUser(ctx, async (req, reply, user) => {
     user.messageReceiveFlag = user.messageReceiveFlag === '1' ? '0' : '1'
-    return ok(user.messageReceiveFlag, '设置成功')
+    return ok(null, '设置成功')
   }))
 
-  app.post(`${P}/passwordReset`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${P}/passwordReset`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const phone = text(p, 'phone')
     if (phone !== user.phone) return fail('手机号与当前账号不一致')
@@ -58,7 +60,7 @@ export async function userRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok(null, '密码重置成功')
   }))
 
-  app.post(`${P}/changePhoneNumber`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${P}/changePhoneNumber`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const phone = text(p, 'phoneNumber')
     if (!isMobile(phone)) return fail('请输入正确的手机号码')
@@ -71,7 +73,7 @@ export async function userRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return ok(null, '手机号修改成功')
   }))
 
-  app.post(`${P}/logoff`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${P}/logoff`, withUser(ctx, async (req, reply, user) => {
     const p = input(req)
     const phone = text(p, 'phone')
     if (phone !== user.phone) return fail('手机号与当前账号不一致')

@@ -3,6 +3,7 @@ import type {
   FeedbackRecord, FollowedItemRecord, InvoiceHeaderRecord, InvoiceRecord, MessageRecord, OrderRecord, RefundRecord,
   ServicePackRecord, SkuRecord, UserRecord,
 } from './types.ts'
+import type { OrderStatus } from '../../../src/types/orders.ts'
 import type { Dictionary } from './dict.ts'
 import type { PackCatalogue } from './packs.ts'
 import { dateTime, seed } from './seeds.ts'
@@ -68,7 +69,7 @@ export function makeOrder(o: OrderInput): OrderRecord {
   }
 }
 
-export function setStatus(order: OrderRecord, status: string): void {
+export function setStatus(order: OrderRecord, status: OrderStatus): void {
   order.status = status
   order.statusLabel = ORDER_STATUS_LABEL[status] ?? ''
 }
@@ -92,7 +93,7 @@ export function buildAccounts(dict: Dictionary, packs: PackCatalogue, now: numbe
 
   const orders: OrderRecord[] = []
   const refunds: RefundRecord[] = []
-  const add = (pack: ServicePackRecord, status: string, hoursAgo: number): OrderRecord => {
+  const add = (pack: ServicePackRecord, status: OrderStatus, hoursAgo: number): OrderRecord => {
     const order = makeOrder({
       id: nextId(), user: demo, pack, sku: pack.skuList[0]!, buyerName: demo.nickname, mobile: demo.phone,
       orderTime: day(5 - hoursAgo / 24), demand: hoursAgo % 2 ? '需要轮椅协助' : '', createTime: ago(hoursAgo),

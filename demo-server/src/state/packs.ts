@@ -1,9 +1,10 @@
 import type { Choice, HotelAttrRecord, ServicePackRecord, SkuRecord } from './types.ts'
 import type { ContentSourceRecord } from './types.ts'
+import type { ServiceCategory } from '../../../src/types/orders.ts'
 import { picture, seed } from './seeds.ts'
 
 interface PackSeed {
-  type: string; name: string; nameEn: string; price: number; unit: string; unitEn: string; label: string; labelEn: string
+  type: ServiceCategory; name: string; nameEn: string; price: number; unit: string; unitEn: string; label: string; labelEn: string
   labelDesc: string[]; labelDescEn: string[]; shop: string; stock: number; sold: number; needPay?: string; signUp?: string
   hotel?: boolean; openLater?: boolean; skus?: [string, string, number][]
   /** The sale opens a minute after the stand-in starts. */
@@ -79,7 +80,8 @@ export function buildPacks(sources: ContentSourceRecord[], now: number): PackCat
       productImageUrl: [image, picture(`pack-${i + 1}-b.svg`)],
       skuList,
       signUpServicePack: s.signUp ?? '0',
-      openLimitTime: s.openLater ? now + 2 * 86_400_000 + 5 * 3_600_000 : s.openSoon ? now + 60_000 : null,
+      // A package on sale carries no opening time.
+      ...(s.openLater ? { openLimitTime: now + 2 * 86_400_000 + 5 * 3_600_000 } : s.openSoon ? { openLimitTime: now + 60_000 } : {}),
       sourceList: [sources[(i % 2 === 0 ? 3 : 5) % sources.length]!.id],
     }
   })

@@ -1,3 +1,5 @@
+import type { OrderStatus, ServiceCategory } from '../../../src/types/orders.ts'
+
 export interface DictNode {
   id: string
   parentId: string
@@ -242,7 +244,7 @@ export interface ServicePackRecord {
   id: string
   name: string
   nameEn: string
-  type: string
+  type: ServiceCategory
   content: string
   contentEn: string
   label: string
@@ -260,7 +262,7 @@ export interface ServicePackRecord {
   productImageUrl: string[]
   skuList: SkuRecord[]
   signUpServicePack: string
-  openLimitTime: number | null
+  openLimitTime?: number
   sourceList: string[]
   favorite?: boolean
 }
@@ -300,7 +302,7 @@ export interface OrderRecord {
   buyQty: number
   price: number
   actualRefundAmount: number | null
-  status: string
+  status: OrderStatus
   statusLabel: string
   needPay: string
   pendingInvoice: number
