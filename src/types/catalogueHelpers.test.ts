@@ -135,3 +135,29 @@ describe('record helpers', () => {
     expect(pictureUrl(path, 'https://host.test/')).toBe(address)
   })
 })
+
+describe('fields that are not text', () => {
+  // A reply may hold a number or a flag where a card draws text: a number reads as its digits, anything else as "".
+  it.each([
+    [5, '5', ['5'], '5'],
+    [0, '0', ['0'], '0'],
+    [true, '', [], ''],
+    [false, '', [], ''],
+    [Number.NaN, '', [], ''],
+    [{ a: 1 }, '', [], ''],
+    [['a,b'], '', [], ''],
+    [null, '', [], ''],
+  ])('%j reads as %j', (value, text, items, date) => {
+    expect(twin(false, value, 'x')).toBe(text)
+    expect(twinOrFallback(true, 'zh', value)).toBe(text || 'zh')
+    expect(commaItems(value)).toEqual(items)
+    expect(dateOnly(value)).toBe(date)
+    expect(hospitalName({ abbreviation: value, title: 'T' } as never, false)).toBe(text || 'T')
+    expect(pictureUrl(value)).toBe('')
+  })
+
+  it('a date that is not text formats as nothing', () => {
+    expect(dayMonth(20240305 as never)).toBe('')
+    expect(dayMonth('2024-03-05 10:00')).toBe('03/05')
+  })
+})

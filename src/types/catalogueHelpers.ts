@@ -1,6 +1,8 @@
 import dayjs from 'dayjs'
+import { textOf } from '@/libs/list/clean'
 
-type Text = string | null | undefined
+// A reply may hold a number or a flag where text is expected: the helpers read any value (see `textOf`).
+type Text = unknown
 type Loose = string | number | null | undefined
 
 interface NamedHospital {
@@ -22,29 +24,29 @@ export function isEnglish(locale: Text): boolean {
 
 /** The English twin in English, else the Chinese field; an empty twin shows nothing. */
 export function twin(english: boolean, zh: Text, en: Text): string {
-  return (english ? en : zh) ?? ''
+  return textOf(english ? en : zh)
 }
 
 /** Like `twin`, but an empty English twin falls back to the Chinese field. */
 export function twinOrFallback(english: boolean, zh: Text, en: Text): string {
-  return (english && en ? en : zh) ?? ''
+  return (english && textOf(en)) || textOf(zh)
 }
 
 /** The items of a comma list (ASCII ","), empty pieces dropped; at most `limit` of them when given. */
 export function commaItems(text: Text, limit?: number): string[] {
-  if (!text) return []
-  const items = text.split(',').filter((item) => item.trim() !== '')
+  const items = textOf(text)
+    .split(',').filter((item) => item.trim() !== '')
   return limit === undefined ? items : items.slice(0, limit)
 }
 
 /** The date part of a date text: its first 10 characters. */
 export function dateOnly(text: Text): string {
-  return (text ?? '').slice(0, 10)
+  return textOf(text).slice(0, 10)
 }
 
 /** A date text in another layout (dayjs tokens); empty when the text is no date. */
 export function formatDate(text: Text, layout: string): string {
-  if (!text) return ''
+  if (typeof text !== 'string' || !text) return ''
   const day = dayjs(dateOnly(text))
   return day.isValid() ? day.format(layout) : ''
 }
@@ -84,8 +86,8 @@ export function renderCount(count: Loose): string {
 /** A hospital's short name: the abbreviation, else the full name (the English pair in English). */
 export function hospitalName(hospital: NamedHospital, english: boolean): string {
   return english
-    ? hospital.abbreviationEn || hospital.titleEn || ''
-    : hospital.abbreviation || hospital.title || ''
+    ? textOf(hospital.abbreviationEn) || textOf(hospital.titleEn)
+    : textOf(hospital.abbreviation) || textOf(hospital.title)
 }
 
 /** The hospitals' short names joined with "、"; an absent list (or anything that is no list) gives "". */
@@ -103,3 +105,4 @@ export function bumpViewCount(records: Counted[], id: Loose): void {
 
 // Kept apart (no dayjs) because the shared picture box needs it on the first page.
 export { pictureUrl } from './picture'
+export { textHas, textOf } from '@/libs/list/clean'

@@ -11,7 +11,7 @@ import type { ServicePackRecord } from '@/libs/request/types'
 import { mountIn } from '@/pages/index/component/pageAComponent/components/cardTestKit'
 import ProductCards from './pagebProduct.vue'
 import ServiceCards from './pageBService.vue'
-import { plainLine } from './servicePackCards'
+import { hasPrice, labelChips, plainLine, soldOut } from './servicePackCards'
 
 const SOURCE = `${config.baseHost}${config.bizappPrefix}/api/contentsource/detail`
 
@@ -65,6 +65,19 @@ describe('the package description line', () => {
     [undefined, ''],
   ])('%j reads %j', (html, plain) => {
     expect(plainLine(html)).toBe(plain)
+  })
+
+  it.each([
+    // label, price, stock: chips, priced, sold out
+    ['需预约', 58, 0, ['需预约'], true, true],
+    [5, '58', '0', [], true, true],
+    [true, true, false, [], false, false],
+    [{ a: '需预约' }, { p: 1 }, [0], [], false, false],
+    [null, 0, null, [], false, false],
+  ])('label %j, price %j, stock %j', (label, price, stock, chips, priced, sold) => {
+    expect(labelChips(label)).toEqual(chips)
+    expect(hasPrice(price)).toBe(priced)
+    expect(soldOut(stock)).toBe(sold)
   })
 })
 

@@ -1,6 +1,7 @@
 import { ref, toRaw, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import type { ServicePackRecord } from '@/libs/request/types'
+import { textOf } from '@/types/catalogueHelpers'
 
 const TAG = /<[^>]*>/g
 
@@ -32,8 +33,8 @@ const NAMED: Record<string, string> = {
 }
 
 /** The text with every HTML tag ("<" up to the next ">") removed; entities are kept. */
-export function stripTags(html: string | null | undefined): string {
-  return html ? String(html).replace(TAG, '') : ''
+export function stripTags(html: unknown): string {
+  return textOf(html).replace(TAG, '')
 }
 
 /** The text with its character entities (named ones of the table, decimal and hex) as the characters. */
@@ -48,24 +49,25 @@ export function decodeEntities(text: string): string {
 }
 
 /** A package description as one plain line: no tags, entities as characters, runs of blanks as one. */
-export function plainLine(html: string | null | undefined): string {
+export function plainLine(html: unknown): string {
   return decodeEntities(stripTags(html)).replace(/\s+/g, ' ').trim()
 }
 
 /** Whether the package has a price: an empty, absent or zero price means free. */
-export function hasPrice(price: number | string | null | undefined): boolean {
-  if (price === null || price === undefined || String(price).trim() === '') return false
-  return Number(price) !== 0
+export function hasPrice(price: unknown): boolean {
+  const text = textOf(price).trim()
+  return text !== '' && Number(text) !== 0
 }
 
 /** Whether the package is sold out: a stock of exactly 0. */
-export function soldOut(stockNum: number | string | null | undefined): boolean {
-  return stockNum !== null && stockNum !== undefined && String(stockNum).trim() !== '' && Number(stockNum) === 0
+export function soldOut(stockNum: unknown): boolean {
+  const text = textOf(stockNum).trim()
+  return text !== '' && Number(text) === 0
 }
 
 /** The chips a card shows for the package's `label`, in a fixed order. */
-export function labelChips(label: string | null | undefined): string[] {
-  return ['需预约', '线下确认'].filter((chip) => (label ?? '').includes(chip))
+export function labelChips(label: unknown): string[] {
+  return ['需预约', '线下确认'].filter((chip) => textOf(label).includes(chip))
 }
 
 /**
@@ -92,7 +94,7 @@ export async function prepareServicePacks(
     const raw = toRaw(record)
     if (done.has(raw)) continue
     done.add(raw)
-    const first = record.sourceList?.[0]
+    const first = Array.isArray(record.sourceList) ? record.sourceList[0] : undefined
     if (first === undefined || first === null || first === '') continue
     const reply = await $http.contentsourceDetail({ id: first })
     record.sourceData = reply.data ?? null

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanRecord } from './clean'
+import { cleanRecord, textHas, textOf } from './clean'
 import { pageOf } from './reply'
 
 describe('record fields as they come in', () => {
@@ -19,5 +19,21 @@ describe('record fields as they come in', () => {
     const data = { records: [{ id: '1', name: { a: 1 } }, 3, null], total: '2' }
     expect(pageOf({ code: 200, data, msg: '' } as never)).toEqual({ records: [{ id: '1', name: '' }], total: 2 })
     expect(data.records[0]).toEqual({ id: '1', name: { a: 1 } })
+  })
+})
+
+describe('a field read as text', () => {
+  it.each([
+    ['text', 'ab', 'ab'],
+    ['a number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['no number', Number.POSITIVE_INFINITY, ''],
+    ['a flag', true, ''],
+    ['null', null, ''],
+    ['an object', { a: 1 }, ''],
+    ['a list', ['a'], ''],
+  ])('%s', (_, value, text) => {
+    expect(textOf(value)).toBe(text)
+    expect(textHas(value, 'a')).toBe(text.includes('a'))
   })
 })

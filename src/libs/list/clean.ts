@@ -35,3 +35,18 @@ export function cleanRecord<T extends object>(record: T): T {
   for (const [name, value] of Object.entries(record)) out[name] = cleanField(name, value)
   return out as T
 }
+
+/**
+ * A field as the text a card shows: text as it is, a number as its digits, anything else (a flag, null, an
+ * object) as "". Codes and ids keep their number form in the records, so cards read text fields through this.
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** Whether a text field holds `word` (false for a field that is not text or a number). */
+export function textHas(value: unknown, word: string): boolean {
+  return textOf(value).includes(word)
+}

@@ -5,8 +5,8 @@ import { config } from '@/config'
 import { mountPage, on, settle, useTestServer } from '@/test/kit'
 import type { VueWrapper } from '@vue/test-utils'
 
-// Random reply shapes fed to the home tab's finders and the finder list page: nothing may throw, and the
-// well-formed records of a page still show beside the malformed ones.
+// Random reply shapes fed to the home tab's finders, the finder list page, the search lists and the favourites
+// and follows lists: nothing may throw, and the well-formed records of a page still show beside the malformed ones.
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 useTestServer()
@@ -14,21 +14,25 @@ useTestServer()
 const MARK = 'WELLFORMED'
 const wellFormed = {
   id: 'wf1',
-  ...Object.fromEntries(['title', 'titleEn', 'name', 'nameEn', 'doctorName', 'doctorNameEn', 'medinsName', 'medinsNameEn'].map((k) => [k, MARK])),
+  ...Object.fromEntries(
+    ['title', 'titleEn', 'name', 'nameEn', 'doctorName', 'doctorNameEn', 'medinsName', 'medinsNameEn', 'abbreviation', 'medicalInstrumentName'].map((k) => [k, MARK]),
+  ),
 }
 
-// Fields by what they hold: text a card draws (any text, or an object or list in its place), codes and ids (a
-// number or digit text), counts (anything), nested lists (a list of records or anything).
+// Fields by what they hold: text a card draws (any text, or a number, a flag, an object or a list in its place),
+// codes and ids (a number or digit text), counts (anything), nested lists (a list of records or anything).
 const TEXT = [
   'name', 'nameEn', 'title', 'titleEn', 'doctorName', 'medinsName', 'medTag', 'tag', 'thumbnail', 'coverImageUrl',
   'region', 'position', 'departName', 'greatField', 'manufacturer', 'approvalTime', 'joinTime', 'hotSearchTitle',
+  'abbreviation', 'introductContent', 'indicationDepart', 'medicalInstrumentName', 'symptom', 'createTime', 'label',
+  'price', 'titleImageUrl', 'mainDise', 'pubDate', 'summary', 'docAgency', 'docNo', 'diseaseTag', 'medicalTag', 'unit',
 ]
 const CODES = ['id', 'isRead', 'gender', 'status', 'dictValue']
 const COUNTS = ['viewCount', 'doctorNum', 'medicinesNum']
 const NESTED = ['insuranceList', 'zeloMedInfoList', 'medDoctorList', 'children', 'hotSearchList', 'departAllList']
 const scalar = fc.oneof(fc.string({ maxLength: 6 }), fc.integer(), fc.double(), fc.boolean(), fc.constant(null))
 const value = fc.oneof(scalar, fc.array(scalar, { maxLength: 3 }), fc.dictionary(fc.string({ maxLength: 4 }), scalar, { maxKeys: 3 }))
-const text = fc.oneof(fc.string({ maxLength: 6 }), fc.constant(null), fc.array(scalar, { maxLength: 3 }), fc.dictionary(fc.constantFrom(...TEXT), scalar, { maxKeys: 3 }))
+const text = fc.oneof(fc.string({ maxLength: 6 }), fc.constant(null), fc.integer(), fc.double(), fc.boolean(), fc.array(scalar, { maxLength: 3 }), fc.dictionary(fc.constantFrom(...TEXT), scalar, { maxKeys: 3 }))
 const digits = fc.oneof(fc.integer({ min: 0, max: 9 }), fc.integer({ min: 0, max: 9 }).map(String))
 const inner = fc.dictionary(fc.constantFrom(...TEXT, ...CODES), fc.oneof(text, digits), { maxKeys: 4 })
 const field = (name: string) =>
@@ -50,12 +54,27 @@ const reply = fc.oneof(
   { weight: 1, arbitrary: value },
 )
 
-const ROUTES: [string, Record<string, string>][] = [
-  ['pages/index/index', {}],
-  ['pageA/search/search9', { navCurrent: 'medicine' }],
-  ['pageA/search/search9', { navCurrent: 'nosocomium' }],
-  ['pageA/search/search9', { navCurrent: 'expert' }],
-  ['pageA/search/search9', { navCurrent: 'insurance' }],
+// Each route with the time its first list waits before it asks (ms) and whether it draws the records of a page
+// reply (the hot boards, the department chips and the doctor categories read other shapes).
+const ROUTES: [string, Record<string, string>, number, boolean?][] = [
+  ['pages/index/index', {}, 0, false],
+  ['pageA/search/search9', { navCurrent: 'medicine' }, 0],
+  ['pageA/search/search9', { navCurrent: 'nosocomium' }, 0],
+  ['pageA/search/search9', { navCurrent: 'expert' }, 0],
+  ['pageA/search/search9', { navCurrent: 'insurance' }, 0],
+  ['pageA/search/search', {}, 0, false],
+  ['pageA/search/search1', {}, 0, false],
+  ['pageA/search/search2', { searchKey: 'a' }, 0],
+  ['pageA/search/search3', { searchKey: 'a' }, 0],
+  ['pageA/search/search4', {}, 0],
+  ['pageA/search/search5', {}, 500, false],
+  ['pageA/search/search6', {}, 500],
+  ['pageA/search/search7', { searchKey: 'a' }, 0],
+  ['pageA/search/search8', {}, 200],
+  ['pageA/search/search-details', { searchKey: 'a' }, 100],
+  ['pageA/search/servepage', {}, 0],
+  ['my/mycollect/mycollect', {}, 100],
+  ['my/drugattention/index', {}, 0],
 ]
 
 let errors: unknown[] = []
@@ -75,28 +94,56 @@ function answerWith(replies: unknown[]): void {
   on('ALL', `${config.baseHost}/*`, ({ n }) => HttpResponse.json(replies[(n - 1) % replies.length] as object))
 }
 
-async function open(route: string, query: Record<string, string>): Promise<VueWrapper> {
+async function open(route: string, query: Record<string, string>, wait: number): Promise<VueWrapper> {
   const wrapper = await mountPage(route as 'pages/index/index', query)
+  if (wait) await new Promise((r) => setTimeout(r, wait + 20))
   await settle()
   return wrapper
 }
+
+/** Opens every tab of the page in turn, each given time to ask for its list. */
+async function everyTab(wrapper: VueWrapper, wait: number): Promise<void> {
+  for (const tab of wrapper.findAll('.van-tab')) {
+    await tab.trigger('click')
+    await new Promise((r) => setTimeout(r, Math.max(wait, 100) + 20))
+    await settle()
+  }
+}
+
+// Every text field at once holding a number, a flag, nothing or a structure, beside elements that are not records.
+const allText = (v: unknown) => Object.fromEntries(TEXT.map((name) => [name, v]))
+const worst = [null, 7, 'x', [1], true, allText(12345), allText(true), allText(false), allText(0), allText(null), allText({ a: 1 }), allText([1])]
 
 // Each sampled case is its own test, so every page is mounted once over a fresh page stack (fixed seed: a failure
 // names its case and comes back on the next run).
 const shapes = fc.sample(fc.array(reply, { minLength: 1, maxLength: 8 }), { numRuns: 10, seed: 11 })
 const lists = fc.sample(fc.tuple(fc.array(element, { maxLength: 4 }), fc.oneof(value, fc.integer({ min: 0, max: 50 }))), { numRuns: 6, seed: 7 })
-const cases = <T>(samples: T[], routes: typeof ROUTES) => routes.flatMap(([route, query]) => samples.map((sample, k) => [route, query, k, sample] as const))
+const cases = <T>(samples: T[], routes: typeof ROUTES) =>
+  routes.flatMap(([route, query, wait]) => samples.map((sample, k) => [route, query, k, sample, wait] as const))
 
 describe('random reply shapes', () => {
-  it.each(cases(shapes, ROUTES))('%s %o, shape %i: nothing throws', async (route, query, _, replies) => {
+  it.each(cases(shapes, ROUTES))('%s %o, shape %i: nothing throws', async (route, query, _, replies, wait) => {
     answerWith(replies)
-    await open(route, query)
+    await open(route, query, wait)
     expect(errors).toEqual([])
   })
 
-  it.each(cases(lists, ROUTES.slice(1)))('%s %o, list %i: well-formed records still show', async (route, query, _, [others, total]) => {
+  it.each(ROUTES.map(([route, query, wait, rows]) => [route, query, wait, rows ?? true] as const))(
+    '%s %o: numbers, flags and structures in every text field, on every tab',
+    async (route, query, wait, rows) => {
+      answerWith([{ code: 200, data: { records: [...worst, wellFormed], total: 13 } }])
+      const wrapper = await open(route, query, wait)
+      const first = wrapper.text()
+      await everyTab(wrapper, wait)
+      expect(errors).toEqual([])
+      if (rows) expect(first).toContain(MARK)
+      expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
+    },
+  )
+
+  it.each(cases(lists, ROUTES.slice(1).filter(([, , , rows]) => rows !== false)))('%s %o, list %i: well-formed records still show', async (route, query, _, [others, total], wait) => {
     answerWith([{ code: 200, data: { records: [...others, wellFormed], total } }])
-    const wrapper = await open(route, query)
+    const wrapper = await open(route, query, wait)
     expect(errors).toEqual([])
     expect(wrapper.text()).toContain(MARK)
   })
