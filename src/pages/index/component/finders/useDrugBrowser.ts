@@ -3,7 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { $http } from '@/libs/request'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import type { DrugDeviceQuery, DrugDeviceRecord } from '@/types/catalogue'
+import type { DrugDeviceQuery, DrugDeviceRecord, LabelValue, TypeStatisticsRecord } from '@/types/catalogue'
 import { useAction } from '@/libs/mixin/useAction'
 import { useLoginUser } from '@/libs/mixin/useLoginUser'
 import { isOk } from '@/libs/list/reply'
@@ -12,16 +12,11 @@ import type { PagingHandle } from '../pageAComponent/finderTypes'
 import { useBrowserTabs, type BrowserHostInput } from './useBrowserTabs'
 import { getDictAndSetCache } from '@/utils/storageUtils'
 
-interface DepartEntry {
-  label: string
-  value: string
-}
 interface DiseaseEntry {
   name: string
   dictValue: string
   id: string
 }
-type TypeStatistics = Record<string, number | string | undefined>
 
 export type DrugBrowserInput = BrowserHostInput
 
@@ -36,9 +31,9 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
     clearChoice: () => (departAndDiseName.value = ''),
   })
   const { currentIndex, tabIndex } = tabs
-  const departTagList = ref<DepartEntry[]>([])
+  const departTagList = ref<LabelValue[]>([])
   const diseAllList = ref<DiseaseEntry[]>([])
-  const typeStatistics = ref<TypeStatistics | null>(null)
+  const typeStatistics = ref<TypeStatisticsRecord | null>(null)
   const showfollow = ref(false)
   const searchValue = ref('')
   const adapt = ref('')
@@ -58,9 +53,9 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
   async function loadCounts(gen: number, q: DrugDeviceQuery): Promise<void> {
     const reply = await $http.queryTypeStatistics(q)
     if (!tabs.isCurrent(gen) || !isOk(reply) || !reply.data || typeof reply.data !== 'object') return
-    const data = reply.data as TypeStatistics
-    typeStatistics.value = data
-    showfollow.value = Number(data['1']) === 0 && Number(data['2']) === 0
+    const counts = reply.data
+    typeStatistics.value = counts
+    showfollow.value = Number(counts['1']) === 0 && Number(counts['2']) === 0
   }
 
   /** The paging list's loader: the counts go out beside each page, with the same query. */
@@ -75,8 +70,8 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
   async function getType(): Promise<void> {
     const reply = await $http.queryDepartAndDise({})
     if (!isOk(reply) || !reply.data) return
-    const data = reply.data as { departAllList?: DepartEntry[] }
-    departTagList.value = [{ label: '全部', value: '' }, ...(data.departAllList ?? [])]
+    const departs = reply.data.departAllList
+    departTagList.value = [{ label: '全部', value: '' }, ...(Array.isArray(departs) ? departs : [])]
     const dict = await getDictAndSetCache()
     diseAllList.value = [
       { name: '全部', dictValue: '', id: '' },

@@ -68,6 +68,13 @@ describe('insecticideSpreadingEquipmentAll', () => {
     expect(last).toMatchObject({ current: '1', type: '2', departAndDiseType: type, departAndDiseName: value })
   })
 
+  it('keeps only 全部 in the department column when the reply holds no list of departments', async () => {
+    defaults()
+    answer({ departs: () => ok({ departAllList: { label: '骨科' } }) })
+    const wrapper = await mountFinder(insecticideSpreadingEquipmentAll, { props: { tabList, moreIndex: 1 } })
+    expect(wrapper.findAll('.finder-side__item').map((e) => e.text())).toEqual(['全部'])
+  })
+
   it('pages on with 10-record pages and stops after a short page', async () => {
     const { wrapper, list } = await open()
     answer({ drugs: (q) => page(rows(q.get('current') === '3' ? 4 : 10)) })
