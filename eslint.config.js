@@ -92,6 +92,19 @@ export default tseslint.config(
       }],
     },
   })),
+  // The stand-in's JSON calls register through its reply table (demo-server/src/lib/wire.ts), which holds every
+  // reply to the record type the app reads; only the development calls under /api/demo/ and /api/health stand
+  // outside it.
+  {
+    files: ['demo-server/src/routes/**/*.ts'],
+    ignores: ['demo-server/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "CallExpression[callee.object.name='app'][callee.property.name=/^(get|post|put|patch|delete|all|route)$/]:not([arguments.0.value=/^\\/api\\/(demo\\/|health$)/])",
+        message: 'Register a JSON call through wire(app) so its reply is checked against the app\'s record type.',
+      }],
+    },
+  },
   {
     files: ['src/components/richtext/**'],
     rules: { 'vue/no-v-html': 'off' },

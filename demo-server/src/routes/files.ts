@@ -62,6 +62,8 @@ export async function fileRoutes(app: FastifyInstance, ctx: DemoContext, speech:
     return ok(`${DOWNLOAD}/${name}`, '上传成功')
   })
 
+  // Serves the stored file's bytes, not a JSON reply.
+  // eslint-disable-next-line no-restricted-syntax
   app.get(`${DOWNLOAD}/:name`, async (req, reply) => {
     const { name } = req.params as { name: string }
     const file = resolveStored([ctx.uploadDir, ctx.pictureDir], name)
