@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { reactive } from 'vue'
-import { config } from '@/config'
-import { server } from '@/test/kit'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, registerRoutes, resetNavigation } from '@/platform/navigation'
-import { useMemoryStorage } from '@/platform/storage'
+import { mountComponent, on, seenOf, useTestServer, withStubs } from '@/test/kit'
+import { getCurrentPages } from '@/platform/navigation'
 import type { ServicePackRecord } from '@/libs/request/types'
-import { mountIn } from '@/pages/index/component/pageAComponent/components/cardTestKit'
 import ProductCards from './pagebProduct.vue'
 import ServiceCards from './pageBService.vue'
 import { hasPrice, labelChips, plainLine, soldOut } from './servicePackCards'
 
-const SOURCE = `${config.baseHost}${config.bizappPrefix}/api/contentsource/detail`
+const SOURCE = '/api/contentsource/detail'
 
 const makePack = (over: Partial<ServicePackRecord> = {}): ServicePackRecord => ({
   id: 'p1',
@@ -30,26 +26,15 @@ const makePack = (over: Partial<ServicePackRecord> = {}): ServicePackRecord => (
   ...over,
 })
 
-let asked: string[] = []
-let sourceReply: (id: string) => Response | 'none' = (id) => HttpResponse.json({ code: 200, data: { sourceTitle: `源${id}`, sourceLogo: '/logo.png' }, msg: '' })
+const sourceOf = (id: string): Response => HttpResponse.json({ code: 200, data: { sourceTitle: `源${id}`, sourceLogo: '/logo.png' }, msg: '' })
+let sourceReply: (id: string) => Response | 'none' = sourceOf
+/** The ids of the source look-ups, in order. */
+const asked = () => seenOf(SOURCE).map((s) => s.query.id)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+useTestServer(withStubs('pageA/servicepackage/details'))
 beforeEach(() => {
-  useMemoryStorage()
-  resetNavigation()
-  const page = { component: () => Promise.resolve({ default: defineComponent({ render: () => h('div') }) }), window: { navigationBarTitleText: '', navigationStyle: 'custom' as const, enableBackTo: false } }
-  registerRoutes(['pages/index/index', 'pageA/servicepackage/details'].map((path) => ({ path, ...page })), 'pages/index/index')
-  asked = []
-  server.resetHandlers(
-    http.get(SOURCE, ({ request }) => {
-      const id = new URL(request.url).searchParams.get('id') ?? ''
-      asked.push(id)
-      const reply = sourceReply(id)
-      return reply === 'none' ? HttpResponse.error() : reply
-    }),
-  )
-  sourceReply = (id) => HttpResponse.json({ code: 200, data: { sourceTitle: `源${id}`, sourceLogo: '/logo.png' }, msg: '' })
+  sourceReply = sourceOf
+  on('GET', SOURCE, ({ query }) => sourceReply(query.get('id') ?? ''))
 })
 
 const text = (w: { find: (s: string) => { text: () => string } }, s: string) => w.find(s).text()
@@ -90,20 +75,20 @@ describe('wide package cards', () => {
     [{ price: undefined, stockNum: 0 }, 'zh-Hans', '免费', '已售罄'],
     [{ stockNum: undefined, payQuantity: undefined }, 'zh-Hans', '￥58/次', '已售：0'],
   ] as const)('%j in %s shows %s and %s', async (over, locale, price, sold) => {
-    const wrapper = mountIn(locale, ProductCards, { props: { order: [makePack(over as Partial<ServicePackRecord>)] } })
+    const wrapper = mountComponent(ProductCards, { locale, props: { order: [makePack(over as Partial<ServicePackRecord>)] } })
     await flushPromises()
     expect(text(wrapper, '.pack-card__price')).toBe(price)
     expect(text(wrapper, '.pack-card__sold')).toBe(sold)
   })
 
   it('shows the name twin, both chips, a plain content line and the source badge; a tap opens the details', async () => {
-    const wrapper = mountIn('en', ProductCards, { props: { order: [makePack({ sourceList: ['s9', 's8'] })] } })
+    const wrapper = mountComponent(ProductCards, { locale: 'en', props: { order: [makePack({ sourceList: ['s9', 's8'] })] } })
     await flushPromises()
     expect(text(wrapper, '.pack-card__name')).toBe('Escort package')
     expect(wrapper.findAll('.pack-card__chip').map((c) => c.text())).toEqual(['Booking required', 'Confirmed offline'])
     expect(text(wrapper, '.pack-card__text')).toBe('专人 陪诊&挂号<b>不是标签</b>')
     expect(wrapper.find('.pack-card__text b').exists()).toBe(false)
-    expect(asked).toEqual(['s9'])
+    expect(asked()).toEqual(['s9'])
     expect(text(wrapper, '.pack-card__source')).toBe('源s9')
     await wrapper.find('.pack-card').trigger('click')
     await flushPromises()
@@ -113,26 +98,27 @@ describe('wide package cards', () => {
 
   it('asks the sources one after the other, strips the host records in place and prepares a page the host adds', async () => {
     const order = reactive([makePack({ id: 'a', sourceList: ['1'] }), makePack({ id: 'b' }), makePack({ id: 'c', sourceList: ['3'] })])
-    const wrapper = mountIn('zh-Hans', ProductCards, { props: { order } })
+    const wrapper = mountComponent(ProductCards, { props: { order } })
     await flushPromises()
-    expect(asked).toEqual(['1', '3'])
+    expect(asked()).toEqual(['1', '3'])
     expect(order[0].content).toBe('专人&nbsp;陪诊&amp;挂号&lt;b&gt;不是标签&lt;/b&gt;')
     expect(order[2].sourceData?.sourceTitle).toBe('源3')
     order.push(makePack({ id: 'd', sourceList: ['4'] }))
     await flushPromises()
-    expect(asked).toEqual(['1', '3', '4'])
+    expect(asked()).toEqual(['1', '3', '4'])
     expect(wrapper.findAll('.pack-card__source').map((s) => s.text())).toEqual(['源1', '源3', '源4'])
   })
 
   it('a look-up without a reply gives that card no badge and the walk goes on', async () => {
     sourceReply = (id) => (id === '1' ? 'none' : HttpResponse.json({ code: 200, data: { sourceTitle: `源${id}` }, msg: '' }))
-    const wrapper = mountIn('zh-Hans', ProductCards, {
+    const wrapper = mountComponent(ProductCards, {
+      locale: 'zh-Hans',
       props: { order: [makePack({ id: 'a', sourceList: ['1'] }), makePack({ id: 'b', sourceList: ['2'] })] },
     })
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 20))
     await flushPromises()
-    expect(asked).toEqual(['1', '2'])
+    expect(asked()).toEqual(['1', '2'])
     expect(wrapper.findAll('.pack-card__source').map((s) => s.text())).toEqual(['源2'])
     expect(wrapper.findAll('.pack-card__text').map((s) => s.text())).toEqual(Array(2).fill('专人 陪诊&挂号<b>不是标签</b>'))
   })
@@ -144,7 +130,7 @@ describe('narrow package cards', () => {
     [{ price: 0 }, '免费', true, '已售:12'],
     [{ price: null as unknown as number, stockNum: 0 }, '免费', true, '已售罄'],
   ])('%j shows %s (badge %s) and %s', async (over, price, badge, sold) => {
-    const wrapper = mountIn('zh-Hans', ServiceCards, { props: { data: [makePack(over)] } })
+    const wrapper = mountComponent(ServiceCards, { props: { data: [makePack(over)] } })
     await flushPromises()
     expect(text(wrapper, '.pack-tile__price')).toBe(price)
     expect(wrapper.find('.pack-tile__free').exists()).toBe(badge)
@@ -153,11 +139,11 @@ describe('narrow package cards', () => {
 
   it('prepares records that reach the column later, and keeps an empty badge for a record without a source', async () => {
     const data = reactive([makePack({ id: 'a', sourceList: ['1'] }), makePack({ id: 'b' })])
-    const wrapper = mountIn('zh-Hans', ServiceCards, { props: { data } })
+    const wrapper = mountComponent(ServiceCards, { props: { data } })
     await flushPromises()
     data.push(makePack({ id: 'c', sourceList: ['3'], content: '<i>后来</i>' }))
     await flushPromises()
-    expect(asked).toEqual(['1', '3'])
+    expect(asked()).toEqual(['1', '3'])
     expect(wrapper.findAll('.pack-tile__source').map((s) => s.text())).toEqual(['源1', '', '源3'])
     expect(wrapper.findAll('.pack-tile__source--empty')).toHaveLength(1)
     expect(data[2].content).toBe('后来')

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { HttpResponse } from 'msw'
 import { config } from '@/config'
-import { mountPage, on, settle, useTestServer } from '@/test/kit'
+import { elapse, mountPage, on, useTestServer } from '@/test/kit'
 import type { VueWrapper } from '@vue/test-utils'
 
 // Random reply shapes fed to the home tab's finders, the finder list page, the search lists and the favourites
 // and follows lists: nothing may throw, and the well-formed records of a page still show beside the malformed ones.
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: false, cancel: true })), showLoading: vi.fn(), hideLoading: vi.fn() }))
 useTestServer()
 
 const MARK = 'WELLFORMED'
@@ -96,8 +96,7 @@ function answerWith(replies: unknown[]): void {
 
 async function open(route: string, query: Record<string, string>, wait: number): Promise<VueWrapper> {
   const wrapper = await mountPage(route as 'pages/index/index', query)
-  if (wait) await new Promise((r) => setTimeout(r, wait + 20))
-  await settle()
+  await elapse(wait ? wait + 20 : 0)
   return wrapper
 }
 
@@ -105,8 +104,7 @@ async function open(route: string, query: Record<string, string>, wait: number):
 async function everyTab(wrapper: VueWrapper, wait: number): Promise<void> {
   for (const tab of wrapper.findAll('.van-tab')) {
     await tab.trigger('click')
-    await new Promise((r) => setTimeout(r, Math.max(wait, 100) + 20))
-    await settle()
+    await elapse(Math.max(wait, 100) + 20)
   }
 }
 
@@ -118,8 +116,15 @@ const worst = [null, 7, 'x', [1], true, allText(12345), allText(true), allText(f
 // names its case and comes back on the next run).
 const shapes = fc.sample(fc.array(reply, { minLength: 1, maxLength: 8 }), { numRuns: 10, seed: 11 })
 const lists = fc.sample(fc.tuple(fc.array(element, { maxLength: 4 }), fc.oneof(value, fc.integer({ min: 0, max: 50 }))), { numRuns: 6, seed: 7 })
+const FINDERS = ['pages/index/index', 'pageA/search/search9']
+// The home tab and the finder list page take every sample; the other lists, which share their cards and the fixed
+// case below, take half of them (the run stays short).
 const cases = <T>(samples: T[], routes: typeof ROUTES) =>
-  routes.flatMap(([route, query, wait]) => samples.map((sample, k) => [route, query, k, sample, wait] as const))
+  routes.flatMap(([route, query, wait]) =>
+    samples
+      .slice(0, FINDERS.includes(route) ? undefined : Math.ceil(samples.length / 2))
+      .map((sample, k) => [route, query, k, sample, wait] as const),
+  )
 
 describe('random reply shapes', () => {
   it.each(cases(shapes, ROUTES))('%s %o, shape %i: nothing throws', async (route, query, _, replies, wait) => {

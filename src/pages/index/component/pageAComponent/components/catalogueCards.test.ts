@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/navigation'
 import type { ExpertRecord, HospitalRecord, InsuranceRecord } from '@/types/catalogue'
 import HospitalCards from './nosocomium.vue'
 import ExpertCards from './expert.vue'
 import InsuranceCards from './insurance.vue'
-import { mountIn, resetStack } from './cardTestKit'
+import { mountComponent, useTestServer, withStubs } from '@/test/kit'
 
 const makeHospital = (over: Partial<HospitalRecord> = {}): HospitalRecord => ({
   id: 11,
@@ -53,11 +53,11 @@ const makeInsurance = (over: Partial<InsuranceRecord> = {}): InsuranceRecord => 
 const texts = (wrapper: { findAll: (s: string) => { text: () => string }[] }, selector: string) =>
   wrapper.findAll(selector).map((w) => w.text())
 
-beforeEach(resetStack)
+useTestServer(withStubs('pageA/hospital/hospital', 'pageA/hospital/expert-info', 'pageA/insurance/details'))
 
 describe('hospital cards', () => {
   it('draws the date part, both badges, counts and the first four tags', () => {
-    const wrapper = mountIn('zh-Hans', HospitalCards, { props: { data: [makeHospital()] } })
+    const wrapper = mountComponent(HospitalCards, { props: { data: [makeHospital()] } })
     expect(wrapper.find('.hospital-card__joined').text()).toBe('入驻时间：2023-06-01')
     expect(texts(wrapper, '.hospital-card__badge')).toEqual(['三甲', '专家'])
     expect(wrapper.find('.hospital-card__name').text()).toBe('青汀一院')
@@ -71,24 +71,24 @@ describe('hospital cards', () => {
     ['en', { abbreviationEn: '' }, 'Qingting First Hospital'],
     ['en', {}, 'QT No.1'],
   ] as const)('in %s names %j as %s', (locale, over, name) => {
-    const wrapper = mountIn(locale, HospitalCards, { props: { data: [makeHospital(over)] } })
+    const wrapper = mountComponent(HospitalCards, { locale, props: { data: [makeHospital(over)] } })
     expect(wrapper.find('.hospital-card__name').text()).toBe(name)
   })
 
   it('in English takes the tags from medTagEn only but keeps the 三甲 badge from medTag', () => {
-    const wrapper = mountIn('en', HospitalCards, { props: { data: [makeHospital({ medTagEn: '', medDoctorList: [] })] } })
+    const wrapper = mountComponent(HospitalCards, { locale: 'en', props: { data: [makeHospital({ medTagEn: '', medDoctorList: [] })] } })
     expect(wrapper.find('.hospital-card__tags').exists()).toBe(false)
     expect(texts(wrapper, '.hospital-card__badge')).toEqual(['Grade A'])
   })
 
   it('leaves out the settled-in line and the expert badge when they are absent', () => {
-    const wrapper = mountIn('zh-Hans', HospitalCards, { props: { data: [makeHospital({ joinTime: '', medDoctorList: undefined, medTag: '综合' })] } })
+    const wrapper = mountComponent(HospitalCards, { props: { data: [makeHospital({ joinTime: '', medDoctorList: undefined, medTag: '综合' })] } })
     expect(wrapper.find('.hospital-card__joined').exists()).toBe(false)
     expect(wrapper.find('.hospital-card__badge').exists()).toBe(false)
   })
 
   it('opens the detail page with the id and an empty pageType', async () => {
-    const wrapper = mountIn('zh-Hans', HospitalCards, { props: { data: [makeHospital()] } })
+    const wrapper = mountComponent(HospitalCards, { props: { data: [makeHospital()] } })
     await wrapper.find('.hospital-card').trigger('click')
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pageA/hospital/hospital', query: { id: '11', pageType: '' } })
   })
@@ -96,7 +96,7 @@ describe('hospital cards', () => {
 
 describe('expert cards', () => {
   it('draws positions, separators, department, hospital badge, three tags and the speciality', () => {
-    const wrapper = mountIn('zh-Hans', ExpertCards, { props: { data: [makeExpert()] } })
+    const wrapper = mountComponent(ExpertCards, { props: { data: [makeExpert()] } })
     expect(wrapper.find('.expert-card__first').text().replace(/\s+/g, '')).toBe('张青主任医师|教授|骨科')
     expect(wrapper.find('.expert-card__hospital').text().replace(/\s+/g, '')).toBe('青汀一院三甲')
     expect(texts(wrapper, '.expert-card__tag')).toEqual(['三甲', '肿瘤', '微创'])
@@ -104,12 +104,13 @@ describe('expert cards', () => {
   })
 
   it('drops the department and its separator without a hospital name', () => {
-    const wrapper = mountIn('zh-Hans', ExpertCards, { props: { data: [makeExpert({ medinsName: '' })] } })
+    const wrapper = mountComponent(ExpertCards, { props: { data: [makeExpert({ medinsName: '' })] } })
     expect(wrapper.find('.expert-card__first').text().replace(/\s+/g, '')).toBe('张青主任医师|教授')
   })
 
   it('in English reads the twins without falling back, the badge still from tag', () => {
-    const wrapper = mountIn('en', ExpertCards, {
+    const wrapper = mountComponent(ExpertCards, {
+      locale: 'en',
       props: { data: [makeExpert({ tagEn: '', positionEn: '', greatFieldEn: '' }), makeExpert({ greatField: '' })] },
     })
     const [first, second] = wrapper.findAll('.expert-card')
@@ -123,15 +124,15 @@ describe('expert cards', () => {
 
   it('ends each card with the introduction only when asked to', async () => {
     const data = [makeExpert({ introductContent: '<p>从医<b>三十年</b></p>' })]
-    expect(mountIn('zh-Hans', ExpertCards, { props: { data } }).find('.expert-card__intro').exists()).toBe(false)
-    const wrapper = mountIn('zh-Hans', ExpertCards, { props: { data, showIntro: true } })
+    expect(mountComponent(ExpertCards, { props: { data } }).find('.expert-card__intro').exists()).toBe(false)
+    const wrapper = mountComponent(ExpertCards, { props: { data, showIntro: true } })
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.expert-card__intro').text()).toBe('从医三十年')
   })
 
   it('opens the expert profile with the id', async () => {
-    const wrapper = mountIn('zh-Hans', ExpertCards, { props: { data: [makeExpert()] } })
+    const wrapper = mountComponent(ExpertCards, { props: { data: [makeExpert()] } })
     await wrapper.find('.expert-card').trigger('click')
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pageA/hospital/expert-info', query: { id: 'e1' } })
   })
@@ -139,7 +140,7 @@ describe('expert cards', () => {
 
 describe('insurance cards', () => {
   it('draws the count, name, region and the first three tags', () => {
-    const wrapper = mountIn('zh-Hans', InsuranceCards, { props: { data: [makeInsurance()] } })
+    const wrapper = mountComponent(InsuranceCards, { props: { data: [makeInsurance()] } })
     expect(wrapper.find('.insurance-card__strip').text().replace(/\s+/g, '')).toBe('药械12种')
     expect(wrapper.find('.insurance-card__name').text()).toBe('青汀惠民保')
     expect(wrapper.find('.insurance-card__region').text()).toBe('华南')
@@ -147,20 +148,20 @@ describe('insurance cards', () => {
   })
 
   it('shows 0 without a count and no region line without a region', () => {
-    const wrapper = mountIn('zh-Hans', InsuranceCards, { props: { data: [makeInsurance({ medicinesNum: undefined, region: '' })] } })
+    const wrapper = mountComponent(InsuranceCards, { props: { data: [makeInsurance({ medicinesNum: undefined, region: '' })] } })
     expect(wrapper.find('.insurance-card__count').text()).toBe('0种')
     expect(wrapper.find('.insurance-card__region').exists()).toBe(false)
   })
 
   it('in English falls back to name but not to tag, and keeps the count apart from its unit', () => {
-    const wrapper = mountIn('en', InsuranceCards, { props: { data: [makeInsurance({ nameEn: '', tagEn: '' })] } })
+    const wrapper = mountComponent(InsuranceCards, { locale: 'en', props: { data: [makeInsurance({ nameEn: '', tagEn: '' })] } })
     expect(wrapper.find('.insurance-card__name').text()).toBe('青汀惠民保')
     expect(wrapper.find('.insurance-card__count').text()).toMatch(/^12 \S/)
     expect(wrapper.find('.insurance-card__tags').exists()).toBe(false)
   })
 
   it('opens the product detail page with the id', async () => {
-    const wrapper = mountIn('zh-Hans', InsuranceCards, { props: { data: [makeInsurance()] } })
+    const wrapper = mountComponent(InsuranceCards, { props: { data: [makeInsurance()] } })
     await wrapper.find('.insurance-card').trigger('click')
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pageA/insurance/details', query: { id: 'i1' } })
   })
@@ -172,7 +173,7 @@ describe('empty lists', () => {
     ['expert', ExpertCards, '.expert-card'],
     ['insurance', InsuranceCards, '.insurance-card'],
   ] as const)('the %s list shows 暂无该类型数据 and no card', (_name, component, card) => {
-    const wrapper = mountIn('zh-Hans', component, { props: { data: [] } })
+    const wrapper = mountComponent(component, { props: { data: [] } })
     expect(wrapper.find(card).exists()).toBe(false)
     expect(wrapper.text()).toContain('暂无该类型数据')
   })

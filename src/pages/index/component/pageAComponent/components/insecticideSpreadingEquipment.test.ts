@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { getCurrentPages } from '@/platform/navigation'
 import type { DrugDeviceRecord } from '@/types/catalogue'
 import DrugCards from './insecticideSpreadingEquipment.vue'
-import { mountIn, resetStack } from './cardTestKit'
+import { mountComponent, useTestServer, withStubs } from '@/test/kit'
 
 function makeDrug(over: Partial<DrugDeviceRecord> = {}): DrugDeviceRecord {
   return {
@@ -23,7 +23,7 @@ function makeDrug(over: Partial<DrugDeviceRecord> = {}): DrugDeviceRecord {
   }
 }
 
-beforeEach(resetStack)
+useTestServer(withStubs('pageA/details/insecticide-details'))
 
 describe('drug and device cards', () => {
   it('raises the host record’s view count at once and opens the detail page with the id', async () => {
@@ -33,7 +33,7 @@ describe('drug and device cards', () => {
         return () => h('div', [h(DrugCards, { data: records.value }), h('output', records.value.map((r) => r.viewCount ?? '-').join(','))])
       },
     })
-    const wrapper = mountIn('zh-Hans', Host)
+    const wrapper = mountComponent(Host)
     await wrapper.findAll('.drug-card')[0].trigger('click')
     expect(wrapper.find('output').text()).toBe('42,-')
     expect(wrapper.findAll('.drug-card__views')[0].text()).toBe('42')
@@ -45,7 +45,7 @@ describe('drug and device cards', () => {
   })
 
   it('draws the Chinese fields and labels', () => {
-    const wrapper = mountIn('zh-Hans', DrugCards, { props: { data: [makeDrug({ viewCount: 1450 })] } })
+    const wrapper = mountComponent(DrugCards, { props: { data: [makeDrug({ viewCount: 1450 })] } })
     const card = wrapper.find('.drug-card')
     expect(card.find('.drug-card__name').text()).toBe('青汀新药')
     expect(card.find('.drug-card__approval').text()).toBe('2024-03-05获批')
@@ -58,7 +58,7 @@ describe('drug and device cards', () => {
 
   it('draws the English twins, with the insurance suffix still in Chinese', () => {
     const insuranceList = [{ name: '甲保', nameEn: 'Cover A' }, { name: '乙保' }, { name: '丙保' }]
-    const wrapper = mountIn('en', DrugCards, { props: { data: [makeDrug({ insuranceList })] } })
+    const wrapper = mountComponent(DrugCards, { locale: 'en', props: { data: [makeDrug({ insuranceList })] } })
     const card = wrapper.find('.drug-card')
     expect(card.find('.drug-card__name').text()).toBe('Qingting drug')
     expect(card.find('.drug-card__approval').text()).toBe('2024-03-05 Approved')
@@ -70,7 +70,7 @@ describe('drug and device cards', () => {
 
   it('leaves out what a record lacks but keeps the maker label', () => {
     const bare: DrugDeviceRecord = { id: 1, title: '无信息' }
-    const wrapper = mountIn('zh-Hans', DrugCards, { props: { data: [bare] } })
+    const wrapper = mountComponent(DrugCards, { props: { data: [bare] } })
     const card = wrapper.find('.drug-card')
     expect(card.find('.drug-card__approval').exists()).toBe(false)
     expect(card.find('.drug-card__insurance').exists()).toBe(false)
@@ -81,7 +81,7 @@ describe('drug and device cards', () => {
   })
 
   it('shows the empty state and no card for an empty list', () => {
-    const wrapper = mountIn('zh-Hans', DrugCards, { props: { data: [] } })
+    const wrapper = mountComponent(DrugCards, { props: { data: [] } })
     expect(wrapper.find('.drug-card').exists()).toBe(false)
     expect(wrapper.text()).toContain('暂无药品信息')
   })
