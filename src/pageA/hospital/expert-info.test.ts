@@ -39,7 +39,7 @@ const makeExpert = (over: Partial<ExpertRecord> = {}): ExpertRecord => ({
   ...over,
 })
 
-async function open(expert: ExpertRecord | null = makeExpert(), locale: 'zh-Hans' | 'en' = 'zh-Hans', medTag = '三甲,肿瘤') {
+async function open(expert: ExpertRecord | null = makeExpert(), locale: 'zh-Hans' | 'en' = 'zh-Hans', medTag: unknown = '三甲,肿瘤') {
   on('GET', DETAIL, () => (expert ? ok(expert) : code(500)))
   on('GET', HOSPITAL, () => ok({ id: 'h1', medTag }))
   return mountPage(ROUTE, { id: 'e1' }, { locale })
@@ -78,6 +78,12 @@ describe('expert profile page', () => {
   ])('portrait of %j', async (over, src) => {
     const w = await open(makeExpert(over))
     expect(w.find('.expert-info__portrait').attributes('src')).toMatch(src)
+  })
+
+  it('a hospital tag list that is no text shows no 三甲 mark', async () => {
+    const w = await open(makeExpert(), 'zh-Hans', 7)
+    expect(w.find('.expert-info__name').text()).toBe('陈国华')
+    expect(w.find('.expert-info__top').exists()).toBe(false)
   })
 
   it('asks for no hospital after a failed expert read; no reply says 请求失败', async () => {

@@ -78,6 +78,8 @@ describe('hospital labels', () => {
 
   it('drops the pieces with 三甲 and keeps three chips; matches dictionary values loosely', () => {
     expect(headerTags('三甲,甲,乙,丙,丁')).toEqual(['甲', '乙', '丙'])
+    expect(headerTags(5)).toEqual(['5'])
+    expect(headerTags(true)).toEqual([])
     expect(headerTags(undefined)).toEqual([])
     const map = { T: [{ dictValue: '7', name: '七' }] } as never
     expect(dictName(map, 'T', 7)).toBe('七')

@@ -1,5 +1,6 @@
 import type { DictTypeMap } from '@/libs/request/types'
 import type { LooseNumber } from '@/types/catalogue'
+import { textOf } from '@/types/catalogueHelpers'
 
 /** The hospital page's tabs: 0 introduction, 1 drugs and devices, 2 experts, 3 timetable, 4 the hidden treatment tab. */
 export type HospitalTab = 0 | 1 | 2 | 3 | 4
@@ -29,9 +30,9 @@ export function dictName(map: DictTypeMap, type: string, value: LooseNumber | nu
   return node?.name ?? ''
 }
 
-/** Up to three tag chips of the Chinese tag list, without the pieces that hold "三甲". */
-export function headerTags(medTag: string | undefined): string[] {
-  return (medTag ?? '')
+/** Up to three tag chips of the Chinese tag list, without the pieces that hold "三甲" (a list that is no text has none). */
+export function headerTags(medTag: unknown): string[] {
+  return textOf(medTag)
     .split(',')
     .filter((piece) => piece.trim() !== '' && !piece.includes('三甲'))
     .slice(0, 3)

@@ -54,6 +54,15 @@ describe('insurance product detail page', () => {
     expect(w.find('.insurance-detail__banner').exists()).toBe(false)
   })
 
+  it.each([
+    [5, ['5']],
+    [true, []],
+  ])('a tag list sent as %j shows the chips %j', async (tag, chips) => {
+    const w = await open(makeProduct({ tag: tag as never }))
+    expect(w.findAll('.insurance-detail__tag').map((t) => t.text())).toEqual(chips)
+    expect(w.find('.insurance-detail__name').text()).toBe('青汀惠民保')
+  })
+
   it('a product without medicinesNum shows 种 alone', async () => {
     const w = await open(makeProduct({ medicinesNum: undefined }))
     expect(w.find('[data-count="medicines"] b').text()).toBe('种')
