@@ -52,10 +52,12 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
 
   async function loadCounts(gen: number, q: DrugDeviceQuery): Promise<void> {
     const reply = await $http.queryTypeStatistics(q)
-    if (!tabs.isCurrent(gen) || !isOk(reply) || !reply.data || typeof reply.data !== 'object') return
-    const counts = reply.data
+    // A failed count request says nothing about the drug: the popup and the last counts stay as they are.
+    if (!tabs.isCurrent(gen) || !isOk(reply)) return
+    const counts = reply.data && typeof reply.data === 'object' ? reply.data : null
     typeStatistics.value = counts
-    showfollow.value = Number(counts['1']) === 0 && Number(counts['2']) === 0
+    // No counts at all means nothing was found; otherwise the popup is open while the two counts add up to none.
+    showfollow.value = counts ? Number(counts['1']) + Number(counts['2']) <= 0 : true
   }
 
   /** The paging list's loader: the counts go out beside each page, with the same query. */

@@ -112,7 +112,8 @@ describe('insecticideSpreadingEquipmentAll', () => {
     ['a positive count', () => ok({ 1: 0, 2: 3 }), false],
     ['code 401', () => code(401), false],
     ['code 500 with zero counts', () => code(500, { 1: 0, 2: 0 }), false],
-    ['code 200 without data', () => ok(null), false],
+    ['code 200 without data', () => ok(null), true],
+    ['a sum of 0 or less', () => ok({ 1: -1, 2: 1 }), true],
     ['no reply', () => 'none' as const, false],
   ])('opens the follow popup only for %s', async (_, stats, opens) => {
     defaults()
