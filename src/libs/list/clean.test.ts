@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanRecord, textHas, textOf } from './clean'
+import { cleanRecord, recordsOf, textHas, textOf } from './clean'
 import { pageOf } from './reply'
 
 describe('record fields as they come in', () => {
@@ -35,5 +35,17 @@ describe('a field read as text', () => {
   ])('%s', (_, value, text) => {
     expect(textOf(value)).toBe(text)
     expect(textHas(value, 'a')).toBe(text.includes('a'))
+  })
+})
+
+describe('the records of a list handed to a card', () => {
+  it('keeps the records themselves and nothing else; a value that is no list gives none', () => {
+    const record = { id: 1 }
+    const list = [null, 3, 'x', [record], record, true]
+    expect(recordsOf(list)).toEqual([record])
+    expect(recordsOf(list)[0]).toBe(record)
+    expect(recordsOf('abc')).toEqual([])
+    expect(recordsOf({ id: 1 })).toEqual([])
+    expect(recordsOf(undefined)).toEqual([])
   })
 })

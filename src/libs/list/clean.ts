@@ -50,3 +50,15 @@ export function textOf(value: unknown): string {
 export function textHas(value: unknown, word: string): boolean {
   return textOf(value).includes(word)
 }
+
+/**
+ * The records of a list a card is handed (a nested list of a record is not checked where replies come in): a value
+ * that is not a list gives none, elements that are not records are left out. The records themselves are the same
+ * objects, so a card that changes one (a view count) changes its host's.
+ */
+export function recordsOf<T extends object>(list: readonly T[] | null | undefined): T[]
+export function recordsOf(list: unknown): object[]
+export function recordsOf(list: unknown): object[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((item): item is object => item !== null && typeof item === 'object' && !Array.isArray(item))
+}

@@ -4,6 +4,8 @@ import { HttpResponse } from 'msw'
 import { config } from '@/config'
 import { elapse, mountPage, on, useTestServer } from '@/test/kit'
 import type { VueWrapper } from '@vue/test-utils'
+// Loaded with the file, so its case does not wait for the page's modules.
+import '@/pageA/hospital/hospital.vue'
 
 // Random reply shapes fed to the home tab's finders, the finder list page, the search lists and the favourites
 // and follows lists: nothing may throw, and the well-formed records of a page still show beside the malformed ones.
@@ -145,6 +147,22 @@ describe('random reply shapes', () => {
       expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
     },
   )
+
+  // The hospital page hands its record's nested lists, which are not checked where replies come in, to the cards.
+  it.each([
+    ['records beside anything', [...worst, wellFormed]],
+    ['text', 'abc'],
+    ['a number', 5],
+    ['a record', { title: MARK }],
+  ])('the hospital page with nested lists holding %s', async (_, nested) => {
+    const hospital = { ...allText(7), id: 'h1', zeloMedicinesInfos: nested, medDoctorList: nested, treatEnvironmentList: nested, scheduleList: nested }
+    answerWith([{ code: 200, data: hospital }])
+    const wrapper = await open('pageA/hospital/hospital', { id: 'h1' }, 0)
+    await everyTab(wrapper, 0)
+    expect(errors).toEqual([])
+    expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
+    if (Array.isArray(nested)) expect(wrapper.findAll('.drug-card').length).toBeGreaterThan(0)
+  })
 
   it.each(cases(lists, ROUTES.slice(1).filter(([, , , rows]) => rows !== false)))('%s %o, list %i: well-formed records still show', async (route, query, _, [others, total], wait) => {
     answerWith([{ code: 200, data: { records: [...others, wellFormed], total } }])

@@ -177,4 +177,14 @@ describe('empty lists', () => {
     expect(wrapper.find(card).exists()).toBe(false)
     expect(wrapper.text()).toContain('暂无该类型数据')
   })
+
+  it.each([
+    ['hospital', HospitalCards, '.hospital-card', makeHospital()],
+    ['expert', ExpertCards, '.expert-card', makeExpert()],
+    ['insurance', InsuranceCards, '.insurance-card', makeInsurance()],
+  ] as const)('the %s list draws only the records of a list handed as it came, and nothing for a list that is none', (_name, component, card, record) => {
+    const wrapper = mountComponent(component, { props: { data: [null, 5, 'x', [record], record] as never } })
+    expect(wrapper.findAll(card)).toHaveLength(1)
+    expect(mountComponent(component, { props: { data: 'abc' as never } }).text()).toContain('暂无该类型数据')
+  })
 })
