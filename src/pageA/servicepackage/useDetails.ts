@@ -13,6 +13,7 @@ import { usePageTimeout } from '@/libs/mixin/usePageTimers'
 import { url } from '@/libs/utils/route'
 import { cleanRichText } from '@/components/richtext/sanitize'
 import { StorageKey } from '@/utils/storageKeys'
+import { textOf } from '@/types/catalogueHelpers'
 import { saleTimeParts } from './saleTime'
 
 /** The keys of a lodging package's choice lists, in the order the chosen values are compared with a SKU. */
@@ -67,7 +68,7 @@ export function useDetails() {
   const skus = computed<SkuRecord[]>(() => (Array.isArray(content.value?.skuList) ? content.value!.skuList! : []))
   const type = computed(() => String(content.value?.type ?? ''))
   const buyText = computed(() => (content.value?.signUpServicePack === '1' ? t('立即报名') : t('立即咨询')))
-  const navTitle = computed(() => (english ? t('商品详情') : (content.value?.name ?? '')))
+  const navTitle = computed(() => (english ? t('商品详情') : textOf(content.value?.name)))
   const swiperList = computed(() => (content.value?.productImageUrl ?? []).map((path) => ({ url: path })))
   const canBuy = computed(() => skus.value.length > 0)
 

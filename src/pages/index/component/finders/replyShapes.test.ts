@@ -27,11 +27,15 @@ const TEXT = [
   'name', 'nameEn', 'title', 'titleEn', 'doctorName', 'medinsName', 'medTag', 'tag', 'thumbnail', 'coverImageUrl',
   'region', 'position', 'departName', 'greatField', 'manufacturer', 'approvalTime', 'joinTime', 'hotSearchTitle',
   'abbreviation', 'introductContent', 'indicationDepart', 'medicalInstrumentName', 'symptom', 'createTime', 'label',
-  'price', 'titleImageUrl', 'mainDise', 'pubDate', 'summary', 'docAgency', 'docNo', 'diseaseTag', 'medicalTag', 'unit',
+  'price', 'titleImageUrl', 'mainDise', 'pubDate', 'summary', 'docAgency', 'docNo', 'diseaseTag', 'medicalTag', 'unit', 'updateTime', 'unitEn',
 ]
 const CODES = ['id', 'isRead', 'gender', 'status', 'dictValue']
 const COUNTS = ['viewCount', 'doctorNum', 'medicinesNum']
-const NESTED = ['insuranceList', 'zeloMedInfoList', 'medDoctorList', 'children', 'hotSearchList', 'departAllList']
+const NESTED = [
+  'insuranceList', 'zeloMedInfoList', 'medDoctorList', 'children', 'hotSearchList', 'departAllList', 'zeloMedicinesInfos',
+  'treatEnvironmentList', 'scheduleList', 'skuList', 'sourceList', 'provideInsuranceInfos', 'provideMedInfos', 'insuranceNameList',
+  'medList', 'doctorCollects',
+]
 const scalar = fc.oneof(fc.string({ maxLength: 6 }), fc.integer(), fc.double(), fc.boolean(), fc.constant(null))
 const value = fc.oneof(scalar, fc.array(scalar, { maxLength: 3 }), fc.dictionary(fc.string({ maxLength: 4 }), scalar, { maxKeys: 3 }))
 const text = fc.oneof(fc.string({ maxLength: 6 }), fc.constant(null), fc.integer(), fc.double(), fc.boolean(), fc.array(scalar, { maxLength: 3 }), fc.dictionary(fc.constantFrom(...TEXT), scalar, { maxKeys: 3 }))
@@ -163,6 +167,29 @@ describe('random reply shapes', () => {
     expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
     if (Array.isArray(nested)) expect(wrapper.findAll('.drug-card').length).toBeGreaterThan(0)
   })
+
+  // The detail pages that draw catalogue records: every text field a number or a flag, every nested list holding
+  // records beside anything.
+  const DETAILS: [string, Record<string, string>][] = [
+    ['pageA/hospital/expert-info', { id: 'e1' }],
+    ['pageA/insurance/details', { id: 'i1' }],
+    ['pageA/details/insecticide-details', { id: 'd1' }],
+    ['pageA/servicepackage/details', { id: 'p1' }],
+    ['pageA/details/article-details', { id: 'a1' }],
+    ['pageA/details/hzgs-article-details', { id: 'a1' }],
+    ['pageA/details/hzzm-article-details', { id: 'a1' }],
+  ]
+  it.each(DETAILS.flatMap(([route, query]) => [7, true, false].map((v) => [route, query, v] as const)))(
+    '%s %o with %j in every text field',
+    async (route, query, v) => {
+      const nested = [...worst, wellFormed]
+      answerWith([{ code: 200, data: { ...allText(v), id: 'x1', ...Object.fromEntries(NESTED.map((name) => [name, nested])) } }])
+      const wrapper = await open(route, query, 100)
+      await everyTab(wrapper, 0)
+      expect(errors).toEqual([])
+      expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
+    },
+  )
 
   it.each(cases(lists, ROUTES.slice(1).filter(([, , , rows]) => rows !== false)))('%s %o, list %i: well-formed records still show', async (route, query, _, [others, total], wait) => {
     answerWith([{ code: 200, data: { records: [...others, wellFormed], total } }])
