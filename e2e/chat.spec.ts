@@ -1,4 +1,4 @@
-import { test, expect, frame, topRoute, freshPhone, loginByApi, quietMoment, scrollBox } from './fixtures'
+import { test, expect, frame, topRoute, chooseEnglish, freshPhone, loginByApi, quietMoment, scrollBox } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const home = (page: Page) => frame(page, 'pages/index/index')
@@ -147,11 +147,7 @@ test.describe('customer-service chat', () => {
   test('in English: the page\'s own texts, the robot\'s answers and the service side\'s table texts', async ({ page }) => {
     // The settings page switches the language for a logged-in user.
     await loginByApi(page, freshPhone())
-    await page.goto('/#/my/settings/settings')
-    const settings = frame(page, 'my/settings/settings')
-    await settings.locator('[data-test="row-locale"]').click()
-    await page.locator('.van-picker__confirm').click()
-    await expect(settings.locator('.nav-bar__title')).toHaveText('Settings')
+    const settings = await chooseEnglish(page)
     await settings.locator('.nav-bar__back').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     const sent = page.waitForRequest((r) => r.url().endsWith('/customerServiceSession/saveSocketId'))

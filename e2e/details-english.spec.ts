@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, frame, topRoute, freshPhone, loginByApi } from './fixtures'
+import { test, expect, frame, topRoute, chooseEnglish, freshPhone, loginByApi } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
 
@@ -10,11 +10,7 @@ async function shot(page: Page, name: string) {
 /** Switches to English on the settings page; the choice lasts while the app runs. */
 async function toEnglish(page: Page) {
   await loginByApi(page, freshPhone())
-  await page.goto('/#/my/settings/settings')
-  const settings = frame(page, 'my/settings/settings')
-  await settings.locator('[data-test="row-locale"]').click()
-  await page.locator('.van-picker__confirm').click()
-  await expect(settings.locator('.nav-bar__title')).toHaveText('Settings')
+  await chooseEnglish(page)
 }
 
 /** Opens an address inside the running app (a reload would start in Chinese again). */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, frame, topRoute, freshPhone, loginByApi } from './fixtures'
+import { test, expect, frame, topRoute, chooseEnglish, freshPhone, loginByApi } from './fixtures'
 
 const home = (page: Page) => frame(page, 'pages/index/index')
 const sheet = (page: Page) => page.locator('.page-a__sheet')
@@ -7,11 +7,7 @@ const sheet = (page: Page) => page.locator('.page-a__sheet')
 /** Chooses English on the settings page and comes back to the home tab. */
 async function openHomeInEnglish(page: Page) {
   await loginByApi(page, freshPhone())
-  await page.goto('/#/my/settings/settings')
-  const settings = frame(page, 'my/settings/settings')
-  await settings.locator('[data-test="row-locale"]').click()
-  await page.locator('.van-picker__confirm').click()
-  await expect(settings.locator('.nav-bar__title')).toHaveText('Settings')
+  const settings = await chooseEnglish(page)
   await settings.locator('.nav-bar__back').click()
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   await home(page).locator('.footer-guid__slot[data-slot="0"]').click()

@@ -123,6 +123,20 @@ export async function quietMoment(page: Page): Promise<void> {
   await page.waitForTimeout(QUIET_MS)
 }
 
+/**
+ * Chooses English on the settings page (the user must be logged in) and stays there; the choice lasts while the
+ * app runs. Returns the settings page.
+ */
+export async function chooseEnglish(page: Page): Promise<Locator> {
+  await page.goto('/#/my/settings/settings')
+  const settings = frame(page, 'my/settings/settings')
+  await settings.locator('[data-test="row-locale"]').click()
+  await page.locator('.van-picker-column__item:visible', { hasText: 'English' }).click()
+  await page.locator('.van-picker__confirm:visible').click()
+  await expect(settings.locator('.nav-bar__title')).toHaveText('Settings')
+  return settings
+}
+
 /** Sums the sound the page's recorder receives, in seconds (call before the page opens); see `soundRecorded`. */
 export async function watchRecording(page: Page): Promise<void> {
   await page.addInitScript(() => {

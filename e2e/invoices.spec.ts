@@ -1,4 +1,4 @@
-import { test, expect, frame, topRoute, logIn } from './fixtures'
+import { test, expect, frame, topRoute, chooseEnglish, logIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { sm2 } from 'sm-crypto-v2'
 
@@ -120,13 +120,7 @@ test.describe('invoices', () => {
 
   test('in English the header list and form are English', async ({ page, request }) => {
     await logIn(page, request)
-    await page.goto('/#/my/settings/settings')
-    const settings = frame(page, 'my/settings/settings')
-    await expect(settings.locator('[data-test="row-locale"]')).toBeVisible()
-    await settings.locator('[data-test="row-locale"]').click()
-    await page.locator('.van-picker-column__item:visible', { hasText: 'English' }).click()
-    await page.locator('.van-picker__confirm:visible').click()
-    await expect(settings.locator('.nav-bar__title')).toHaveText('Settings')
+    const settings = await chooseEnglish(page)
     await settings.locator('[data-test="row-headers"]').click()
 
     await expect.poll(() => topRoute(page)).toBe('my/invoiceHeader/invoiceHeaderList')

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module'
-import { test, expect, frame, topRoute } from './fixtures'
+import { test, expect, frame, topRoute, chooseEnglish } from './fixtures'
 import type { Page } from '@playwright/test'
 import { BIZ, CUSTOMER, STAFF, newPage, paidOrder, shot, signIn } from './orderSteps'
 
@@ -128,11 +128,7 @@ test.describe('orders in English', () => {
     const customer = await signIn(request, CUSTOMER)
     const id = await paidOrder(request, customer)
     const page = await newPage(browser, customer)
-    await page.goto('/#/my/settings/settings')
-    const settings = frame(page, 'my/settings/settings')
-    await settings.locator('[data-test="row-locale"]').click()
-    await page.locator('.van-picker__confirm').click()
-    await expect(settings.locator('.nav-bar__title')).toHaveText('Settings')
+    await chooseEnglish(page)
 
     // An address typed in the same document opens the page on top, in the language chosen.
     await page.evaluate(() => (window.location.hash = '#/my/order/order1'))

@@ -1,4 +1,4 @@
-import { test, expect, frame, topRoute, logIn } from './fixtures'
+import { test, expect, frame, topRoute, chooseEnglish, logIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const SHOTS = process.env.SHOTS_DIR
@@ -99,13 +99,7 @@ test.describe('buying a service package', () => {
 
   test('in English: the lodging choice matches on the English names and the order is paid', async ({ page, request }) => {
     await logIn(page, request)
-    await page.goto('/#/my/settings/settings')
-    const settings = frame(page, 'my/settings/settings')
-    await expect(settings.locator('[data-test="row-locale"]')).toBeVisible()
-    await settings.locator('[data-test="row-locale"]').click()
-    await page.locator('.van-picker-column__item:visible', { hasText: 'English' }).click()
-    await page.locator('.van-picker__confirm:visible').click()
-    await expect(settings.locator('.nav-bar__title')).toHaveText('Settings')
+    const settings = await chooseEnglish(page)
     await settings.locator('.nav-bar__back').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     const home = frame(page, 'pages/index/index')

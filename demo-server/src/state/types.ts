@@ -1,19 +1,10 @@
+import type { DictNode as AppDictNode } from '../../../src/types/catalogueRecords.ts'
 import type { OrderStatus, ServiceCategory } from '../../../src/types/orders.ts'
 
-export interface DictNode {
-  id: string
-  parentId: string
-  weight: number
-  name: string
+/** The app's dictionary node with the English twins the stand-in keeps beside each name. */
+export interface DictNode extends Omit<AppDictNode, 'children'> {
   nameEn: string
-  dictLabel: string
   dictLabelEn: string
-  dictValue: string
-  category: string
-  sortCode: number
-  deleteFlag: string
-  createTime: string
-  createUser: string
   children: DictNode[]
 }
 
