@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { getStorage, useMemoryStorage } from '@/platform/storage'
 import { at, server } from '@/test/kit'
 import type { DictNode } from '@/libs/request/types'
-import { getCache, getDictAndSetCache, setCache } from './storageUtils'
+import { buildDictTypeMap, getCache, getDictAndSetCache, setCache } from './storageUtils'
 
 function makeNode(dictValue: string, children: DictNode[] = []): DictNode {
   return {
@@ -80,6 +80,13 @@ describe('the dictionary cache', () => {
     vi.advanceTimersByTime(2_000)
     await getDictAndSetCache()
     expect(treeCalls).toBe(2)
+  })
+
+  it('leaves out nodes and entries that are not records and reads each entry\'s name as text', () => {
+    const entries = [null, 4, { dictValue: 1, name: 5 }, { dictValue: '2', name: true }, { dictValue: '3', name: { a: 1 } }]
+    const map = buildDictTypeMap([null, 'x', { ...makeNode('T'), children: entries }, { ...makeNode('U'), children: 'abc' }] as never)
+    expect(map.T.map((n) => [n.dictValue, n.name])).toEqual([[1, '5'], ['2', ''], ['3', '']])
+    expect(map.U).toEqual([])
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { commom } from '@/libs/request/api/commom'
 import type { DictNode, DictTypeMap } from '@/libs/request/types'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { StorageKey } from './storageKeys'
+import { cleanRecord, recordsOf, textOf } from '@/libs/list/clean'
 
 /** The stored form of a cached value; times in seconds, `expire` 0 = never. */
 export interface DictCacheEntry<T = unknown> {
@@ -46,11 +47,19 @@ export function getCache<T = unknown>(key: string): T | null {
   return entry.data
 }
 
-/** One key per top node: its type code to its entries; a later node of the same code wins. */
+/** One entry as the pages read it: a record with its fields checked and its name as text. */
+function dictEntry(node: DictNode): DictNode {
+  return { ...cleanRecord(node), name: textOf(node.name) }
+}
+
+/**
+ * One key per top node: its type code to its entries; a later node of the same code wins. Entries that are not
+ * records are left out.
+ */
 export function buildDictTypeMap(tree: DictNode[]): DictTypeMap {
   const map: DictTypeMap = {}
-  for (const node of Array.isArray(tree) ? tree : []) {
-    if (node && typeof node.dictValue === 'string') map[node.dictValue] = Array.isArray(node.children) ? node.children : []
+  for (const node of recordsOf(tree)) {
+    if (typeof node.dictValue === 'string') map[node.dictValue] = recordsOf(node.children).map(dictEntry)
   }
   return map
 }

@@ -1,5 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
+import { pageOf } from '@/libs/list/reply'
+import { textOf } from '@/libs/list/clean'
 import type { DictNode, DynamicsArticleRecord, DynamicsQuery } from '@/types/catalogue'
 import { getDictAndSetCache } from '@/utils/storageUtils'
 import { countText } from '@/components/article/countText'
@@ -12,8 +14,8 @@ const FIRST_LOAD_MS = 1000
 /** The loading indicator stays this long after a page has arrived, ms. */
 const SETTLE_MS = 300
 
-function firstItem(text: string | null | undefined): string {
-  return (text ?? '').split(',').find((item) => item.trim() !== '') ?? ''
+function firstItem(text: unknown): string {
+  return textOf(text).split(',').find((item) => item.trim() !== '') ?? ''
 }
 
 /** The story's tag texts: the first medical (else doctor) tag, the first doctor tag, the first hospital and disease tags. */
@@ -57,7 +59,7 @@ export function useStoryFeed(english: boolean) {
 
   async function loadPinned(): Promise<void> {
     const reply = await $http.queryDynamicsInfo({ current: 1, size: 1, topUpFlag: 1 })
-    const first = reply.code === 200 ? reply.data?.records?.[0] : undefined
+    const first = pageOf(reply)?.records[0]
     if (first) topJson.value = { ...first, ...storyTags(first, english) }
   }
 
@@ -75,17 +77,18 @@ export function useStoryFeed(english: boolean) {
     if (page === 1) showHzgsTabLoading.value = true
     const asked = page
     const reply = await $http.queryDynamicsInfo(query())
-    const records = reply.code === 200 ? reply.data?.records : undefined
+    const read = pageOf(reply)
     if (mine !== ticket) return
-    if (!Array.isArray(records)) {
+    if (!read) {
       loading = false
       showHzgsTabLoading.value = false
       if (asked > 1) page = asked - 1
       return
     }
+    const { records } = read
     // Each page shows once all its sources are known, asked one after the other.
     for (const record of records) {
-      const first = record.sourceList?.[0]
+      const first = Array.isArray(record.sourceList) ? record.sourceList[0] : undefined
       if (first === undefined || first === null || first === '') continue
       const source = await $http.contentsourceDetail({ id: first })
       if (mine !== ticket) return
@@ -97,7 +100,7 @@ export function useStoryFeed(english: boolean) {
       viewCount: countText(r.viewCount, true) ?? undefined,
       favoriteCount: countText(r.favoriteCount, true) ?? undefined,
     }))
-    storyTotal.value = Number(reply.data.total) || 0
+    storyTotal.value = read.total
     storyList.value = asked === 1 ? prepared : [...storyList.value, ...prepared]
     finished.value = records.length < SIZE || storyList.value.length >= storyTotal.value
     loading = false

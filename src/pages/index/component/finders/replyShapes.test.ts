@@ -191,6 +191,24 @@ describe('random reply shapes', () => {
     },
   )
 
+  // Every tab of the home page (services, news, stories, my), over a dictionary whose entries hold anything too.
+  it.each([7, true, false])('every home tab with %j in every text field and in the dictionary', async (v) => {
+    const entries = [...worst, { ...allText(v), dictValue: '1', name: v }, { dictValue: '2', name: MARK }]
+    const tree = ['HZGS_TYPE', 'INDEX_NEWS', 'ZCFG', 'YS_TXYXYYAL', 'MEDINS_NATU', 'MEDINS_TYPE', 'NEWS_TYPE', null, 5].map((d) =>
+      d === null || d === 5 ? d : { dictValue: d, name: d, children: entries },
+    )
+    on('ALL', '/api/dict/treeAll', () => HttpResponse.json({ code: 200, data: tree }))
+    answerWith([{ code: 200, data: { records: [...worst, wellFormed], total: 13 } }])
+    const wrapper = await open('pages/index/index', {}, 0)
+    for (const slot of wrapper.findAll('.footer-guid__slot')) {
+      await slot.trigger('click')
+      await elapse(200)
+      await everyTab(wrapper, 0)
+    }
+    expect(errors).toEqual([])
+    expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
+  })
+
   it.each(cases(lists, ROUTES.slice(1).filter(([, , , rows]) => rows !== false)))('%s %o, list %i: well-formed records still show', async (route, query, _, [others, total], wait) => {
     answerWith([{ code: 200, data: { records: [...others, wellFormed], total } }])
     const wrapper = await open(route, query, wait)

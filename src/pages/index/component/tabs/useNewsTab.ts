@@ -1,5 +1,6 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
+import { listOf, pageOf } from '@/libs/list/reply'
 import type { BannerRecord, DictNode, DictTypeMap, DynamicsArticleRecord } from '@/types/catalogue'
 import { getDictAndSetCache } from '@/utils/storageUtils'
 import { countText } from '@/components/article/countText'
@@ -58,11 +59,12 @@ export function useNewsTab() {
 
   async function loadBanners(): Promise<void> {
     const reply = await $http.swiperData()
-    if (reply.code === 200 && Array.isArray(reply.data)) swiperList.value = reply.data
+    const banners = listOf<BannerRecord>(reply)
+    if (banners) swiperList.value = banners
   }
 
   function attachSource(record: DynamicsArticleRecord): void {
-    const first = record.sourceList?.[0]
+    const first = Array.isArray(record.sourceList) ? record.sourceList[0] : undefined
     if (first === undefined || first === null || first === '') return
     void $http.contentsourceDetail({ id: first }).then((reply) => {
       if (reply.code === 200 && reply.data) record.sourceData = reply.data
@@ -84,13 +86,14 @@ export function useNewsTab() {
     })
     if (ticket !== state.ticket) return
     state.loading = false
-    const records = reply.code === 200 ? reply.data?.records : undefined
-    if (!Array.isArray(records)) {
+    const read = pageOf(reply)
+    if (!read) {
       // The page is asked again at the next scroll end.
       if (page > 1) state.current = page - 1
       return
     }
-    state.total = Number(reply.data.total) || 0
+    const { records } = read
+    state.total = read.total
     state.finished = records.length < SIZE
     for (const record of records) {
       record.favoriteCount = countText(record.favoriteCount, false) ?? undefined
