@@ -1,6 +1,7 @@
-import { ref, toRaw, type Ref } from 'vue'
+import { computed, onMounted, ref, toRaw, watch, type ComputedRef, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import type { ServicePackRecord } from '@/libs/request/types'
+import { recordsOf } from '@/libs/list/clean'
 import { textOf } from '@/types/catalogueHelpers'
 
 const TAG = /<[^>]*>/g
@@ -106,4 +107,24 @@ export async function prepareServicePacks(
 export function useRedraw(): { version: Ref<number>; bump: () => void } {
   const version = ref(0)
   return { version, bump: () => void (version.value += 1) }
+}
+
+/**
+ * The records a package card list draws (only the records of the list its host hands in) and the redraw
+ * counter its prepared fields bump. Every record is prepared once, those of later pages too, whenever the host
+ * replaces the list or extends it with a page.
+ */
+export function usePackRows(list: () => readonly ServicePackRecord[]): { rows: ComputedRef<ServicePackRecord[]>; version: Ref<number> } {
+  const rows = computed(() => recordsOf<ServicePackRecord>(list()))
+  const { version, bump } = useRedraw()
+  const prepared = new WeakSet<ServicePackRecord>()
+  function init(): void {
+    if (rows.value.length) void prepareServicePacks(rows.value, prepared, bump)
+  }
+  watch(() => {
+    const l = list()
+    return [l, Array.isArray(l) ? l.length : 0]
+  }, init)
+  onMounted(init)
+  return { rows, version }
 }
