@@ -1,6 +1,7 @@
 import type { DictNode } from '@/libs/request/types'
 import type { OrderRecord, RefundFormRecord } from '@/types/orders'
 import { sameCode } from '@/types/orders'
+import { recordsOf, textOf } from '@/libs/list/clean'
 
 export const REFUND_NOTICE =
   '退款申请后可能会有人工客服与您电话联系确认。提交申请后，退款将在3个工作日内返还至您的支付账户。'
@@ -18,7 +19,7 @@ export function refundReasons(tree: unknown): DictNode[] {
   let reasons: DictNode[] = []
   if (!Array.isArray(tree)) return reasons
   for (const node of tree as DictNode[]) {
-    if (node && node.dictValue === 'BIZ_REFUND_REASON') reasons = Array.isArray(node.children) ? node.children : []
+    if (node && node.dictValue === 'BIZ_REFUND_REASON') reasons = recordsOf(node.children).filter((entry) => textOf(entry.dictLabel) !== '')
   }
   return reasons
 }

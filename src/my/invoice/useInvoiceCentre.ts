@@ -3,6 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { $http } from '@/libs/request'
+import { pageOf } from '@/libs/list/reply'
 import type { ApiReply, Id, InvoiceRecord, OrderRecord, PageResult } from '@/libs/request/types'
 import { url } from '@/libs/utils/route'
 import { $enums, enumLabel } from '@/enums'
@@ -53,7 +54,8 @@ export function useInvoiceCentre() {
     const gen = ++generations[which]
     const reply = await call()
     if (gen !== generations[which]) return null
-    if (reply.code === 200 && Array.isArray(reply.data?.records)) return reply.data.records
+    const read = pageOf(reply)
+    if (read) return read.records
     // Logged out: the last user's orders and invoices do not stay on screen.
     if (reply.code === 401) return []
     return null

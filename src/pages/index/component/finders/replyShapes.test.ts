@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { HttpResponse } from 'msw'
-import { config } from '@/config'
-import { elapse, mountPage, on, useTestServer } from '@/test/kit'
-import type { VueWrapper } from '@vue/test-utils'
+import { elapse, on, useTestServer } from '@/test/kit'
+import { answerWith, collectErrors, everyTab, open, replyShapes } from '@/test/replyShapes'
 // Loaded with the file, so its case does not wait for the page's modules.
 import '@/pageA/hospital/hospital.vue'
 
@@ -36,29 +35,7 @@ const NESTED = [
   'treatEnvironmentList', 'scheduleList', 'skuList', 'sourceList', 'provideInsuranceInfos', 'provideMedInfos', 'insuranceNameList',
   'medList', 'doctorCollects',
 ]
-const scalar = fc.oneof(fc.string({ maxLength: 6 }), fc.integer(), fc.double(), fc.boolean(), fc.constant(null))
-const value = fc.oneof(scalar, fc.array(scalar, { maxLength: 3 }), fc.dictionary(fc.string({ maxLength: 4 }), scalar, { maxKeys: 3 }))
-const text = fc.oneof(fc.string({ maxLength: 6 }), fc.constant(null), fc.integer(), fc.double(), fc.boolean(), fc.array(scalar, { maxLength: 3 }), fc.dictionary(fc.constantFrom(...TEXT), scalar, { maxKeys: 3 }))
-const digits = fc.oneof(fc.integer({ min: 0, max: 9 }), fc.integer({ min: 0, max: 9 }).map(String))
-const inner = fc.dictionary(fc.constantFrom(...TEXT, ...CODES), fc.oneof(text, digits), { maxKeys: 4 })
-const field = (name: string) =>
-  TEXT.includes(name) ? text : CODES.includes(name) ? digits : COUNTS.includes(name) ? value : fc.oneof(fc.array(inner, { maxLength: 3 }), value)
-const NAMES = [...TEXT, ...CODES, ...COUNTS, ...NESTED]
-const record = fc
-  .uniqueArray(fc.constantFrom(...NAMES), { maxLength: 10 })
-  .chain((names) => fc.tuple(...names.map(field)).map((values) => Object.fromEntries(names.map((n, k) => [n, values[k]]))))
-const element = fc.oneof({ weight: 4, arbitrary: record }, { weight: 1, arbitrary: value })
-const data = fc.oneof(
-  fc.record({ records: fc.oneof({ weight: 4, arbitrary: fc.array(element, { maxLength: 4 }) }, { weight: 1, arbitrary: value }), total: value }, { requiredKeys: [] }),
-  fc.array(element, { maxLength: 4 }),
-  record,
-  value,
-)
-const reply = fc.oneof(
-  { weight: 5, arbitrary: fc.record({ code: fc.constant(200), data }, { requiredKeys: ['code'] }) },
-  { weight: 1, arbitrary: fc.record({ code: fc.constantFrom(500, '200', 401), data, msg: fc.string({ maxLength: 4 }) }) },
-  { weight: 1, arbitrary: value },
-)
+const { value, element, reply, allText, worst } = replyShapes({ text: TEXT, codes: CODES, counts: COUNTS, nested: NESTED })
 
 // Each route with the time its first list waits before it asks (ms) and whether it draws the records of a page
 // reply (the hot boards, the department chips and the doctor categories read other shapes).
@@ -83,40 +60,7 @@ const ROUTES: [string, Record<string, string>, number, boolean?][] = [
   ['my/drugattention/index', {}, 0],
 ]
 
-let errors: unknown[] = []
-const record_ = (e: unknown) => errors.push(e)
-beforeEach(() => {
-  errors = []
-  vi.spyOn(console, 'error').mockImplementation(record_)
-  process.on('unhandledRejection', record_)
-})
-afterEach(() => {
-  process.off('unhandledRejection', record_)
-  vi.restoreAllMocks()
-})
-
-/** Answers every request with the next of `replies` (round and round). */
-function answerWith(replies: unknown[]): void {
-  on('ALL', `${config.baseHost}/*`, ({ n }) => HttpResponse.json(replies[(n - 1) % replies.length] as object))
-}
-
-async function open(route: string, query: Record<string, string>, wait: number): Promise<VueWrapper> {
-  const wrapper = await mountPage(route as 'pages/index/index', query)
-  await elapse(wait ? wait + 20 : 0)
-  return wrapper
-}
-
-/** Opens every tab of the page in turn, each given time to ask for its list. */
-async function everyTab(wrapper: VueWrapper, wait: number): Promise<void> {
-  for (const tab of wrapper.findAll('.van-tab')) {
-    await tab.trigger('click')
-    await elapse(Math.max(wait, 100) + 20)
-  }
-}
-
-// Every text field at once holding a number, a flag, nothing or a structure, beside elements that are not records.
-const allText = (v: unknown) => Object.fromEntries(TEXT.map((name) => [name, v]))
-const worst = [null, 7, 'x', [1], true, allText(12345), allText(true), allText(false), allText(0), allText(null), allText({ a: 1 }), allText([1])]
+const errors = collectErrors()
 
 // Each sampled case is its own test, so every page is mounted once over a fresh page stack (fixed seed: a failure
 // names its case and comes back on the next run).
@@ -136,7 +80,7 @@ describe('random reply shapes', () => {
   it.each(cases(shapes, ROUTES))('%s %o, shape %i: nothing throws', async (route, query, _, replies, wait) => {
     answerWith(replies)
     await open(route, query, wait)
-    expect(errors).toEqual([])
+    expect(errors.list).toEqual([])
   })
 
   it.each(ROUTES.map(([route, query, wait, rows]) => [route, query, wait, rows ?? true] as const))(
@@ -146,7 +90,7 @@ describe('random reply shapes', () => {
       const wrapper = await open(route, query, wait)
       const first = wrapper.text()
       await everyTab(wrapper, wait)
-      expect(errors).toEqual([])
+      expect(errors.list).toEqual([])
       if (rows) expect(first).toContain(MARK)
       expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
     },
@@ -163,7 +107,7 @@ describe('random reply shapes', () => {
     answerWith([{ code: 200, data: hospital }])
     const wrapper = await open('pageA/hospital/hospital', { id: 'h1' }, 0)
     await everyTab(wrapper, 0)
-    expect(errors).toEqual([])
+    expect(errors.list).toEqual([])
     expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
     if (Array.isArray(nested)) expect(wrapper.findAll('.drug-card').length).toBeGreaterThan(0)
   })
@@ -186,7 +130,7 @@ describe('random reply shapes', () => {
       answerWith([{ code: 200, data: { ...allText(v), id: 'x1', ...Object.fromEntries(NESTED.map((name) => [name, nested])) } }])
       const wrapper = await open(route, query, 100)
       await everyTab(wrapper, 0)
-      expect(errors).toEqual([])
+      expect(errors.list).toEqual([])
       expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
     },
   )
@@ -205,14 +149,14 @@ describe('random reply shapes', () => {
       await elapse(200)
       await everyTab(wrapper, 0)
     }
-    expect(errors).toEqual([])
+    expect(errors.list).toEqual([])
     expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
   })
 
   it.each(cases(lists, ROUTES.slice(1).filter(([, , , rows]) => rows !== false)))('%s %o, list %i: well-formed records still show', async (route, query, _, [others, total], wait) => {
     answerWith([{ code: 200, data: { records: [...others, wellFormed], total } }])
     const wrapper = await open(route, query, wait)
-    expect(errors).toEqual([])
+    expect(errors.list).toEqual([])
     expect(wrapper.text()).toContain(MARK)
   })
 })
