@@ -9,6 +9,8 @@ import { makePhoneCall } from '@/platform/media'
 import { navigateTo } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { $http } from '@/libs/request'
+import { textOf } from '@/libs/list/clean'
+import { listOf } from '@/libs/list/reply'
 import { socketManager as defaultManager, type ChatSocket, type SocketManager } from '@/libs/request/api/socketManager'
 import { useLoginUser } from '@/libs/mixin/useLoginUser'
 import { useSocket } from '@/libs/mixin/useSocket'
@@ -164,15 +166,16 @@ export function useChatSession(host: ChatSessionHost) {
     const record = parseEvent(payload)
     if (!record || Number(record.code) !== 200) return
     if (sameCode(record.messageType, 2.1) && record.sessionId) sessionInfo.sessionId = String(record.sessionId)
-    if (record.avatar) sessionInfo.customerServiceAvatar = record.avatar
+    const avatar = textOf(record.avatar)
+    if (avatar) sessionInfo.customerServiceAvatar = avatar
     messageList.value.unshift({
       id: record.id,
-      message: record.message === undefined || record.message === null ? '' : String(record.message),
+      message: textOf(record.message),
       messageType: record.messageType ?? '',
       personType: record.personType,
       showHF: record.showHF,
-      messageHF: record.messageHF,
-      createTime: record.createTime || timeText(),
+      messageHF: textOf(record.messageHF) || undefined,
+      createTime: textOf(record.createTime) || timeText(),
       avatar: sessionInfo.customerServiceAvatar,
       user: 'user',
       state: 'success',
@@ -235,12 +238,14 @@ export function useChatSession(host: ChatSessionHost) {
     const oldest = [...messageList.value].reverse().find((m) => m.id !== undefined && m.id !== null && m.id !== '')
     try {
       const reply = await $http.getConcatByLastDetailId({ id: sessionInfo.sessionId, lastDetailId: oldest?.id ?? null })
-      if (closed || reply.code !== 200 || !Array.isArray(reply.data)) return
+      // Entries that are not records are left out; an empty list is the end of the history.
+      const rows = listOf<ChatHistoryRecord>(reply)
+      if (closed || !rows || !Array.isArray(reply.data)) return
       if (reply.data.length === 0) {
         showMore.value = false
         return
       }
-      messageList.value.push(...reply.data.map(fromHistory))
+      messageList.value.push(...rows.map(fromHistory))
     } finally {
       loadMore.value = false
     }
@@ -249,11 +254,11 @@ export function useChatSession(host: ChatSessionHost) {
   function fromHistory(row: ChatHistoryRecord): ChatMessageRecord {
     return {
       id: row.id,
-      message: row.content === undefined || row.content === null ? '' : String(row.content),
-      avatar: row.avatar || undefined,
+      message: textOf(row.content),
+      avatar: textOf(row.avatar) || undefined,
       messageType: row.messageType,
       personType: row.personType,
-      createTime: row.createTime || timeText(),
+      createTime: textOf(row.createTime) || timeText(),
       lastDetailId: row.id,
       user: 'user',
       state: 'success',

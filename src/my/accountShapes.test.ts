@@ -120,6 +120,22 @@ describe('account pages fed random reply shapes', { timeout: 20_000 }, () => {
     expect(wrapper.text()).not.toMatch(DRAWN_WRONG)
   })
 
+  // The refund sheet draws the order it was opened for, and the refund reasons of the dictionary.
+  it.each([7, true, { a: 1 }])('the refund sheet over an order with %j in every text field', async (v) => {
+    const order = { ...allText(v), id: 'b1', status: '2', needPay: '1', labelDesc: [v, null, { a: 1 }, 'L'] }
+    answerFirstPage([order], 1)
+    on('ALL', '/api/dict/treeAll', () =>
+      HttpResponse.json({ code: 200, data: [{ dictValue: 'BIZ_REFUND_REASON', children: [null, 5, { dictValue: 'R0', dictLabel: v }, { dictValue: 'R1', dictLabel: MARK }] }] }),
+    )
+    const wrapper = await openPage('my/order/order1', {})
+    await wrapper.find('.order-card__action--refund').trigger('click')
+    await elapse(30)
+    const sheet = document.querySelector('.order-refund')
+    expect(thrown()).toEqual([])
+    expect(sheet?.textContent).toContain('L;')
+    expect(sheet?.textContent).not.toMatch(DRAWN_WRONG)
+  })
+
   it.each(DETAILS.flatMap(([route, query]) => [7, true, { a: 1 }].map((v) => [route, query, v] as const)))(
     '%s %o with %j in every text field',
     async (route, query, v) => {
