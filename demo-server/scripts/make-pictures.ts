@@ -117,7 +117,7 @@ function fixedPictures(): Record<string, { svg: string; w: number; h: number }> 
   put('kefu/pupu.png', 240, 240, svg(240, 240, `<circle cx="120" cy="120" r="118" fill="${BLUE}"/>${label(120, 126, 70, '#fff', '汀')}`))
   put('kefu/backgroundTop.png', 750, 360, banner(750, 360, '#3786F3', '#EAF2FF', '', '', true))
   put('kefu/manageBackground.png', 690, 200, banner(690, 200, '#EAF2FF', '#FFFFFF', '', ''))
-  put('kefu/AiGuidBg.jpg', 690, 260, banner(690, 260, '#4C8FF5', '#8EC5FF', '汀宝智能助手', '有问题，随时问我'))
+  put('kefu/AiGuidBg.jpg', 690, 260, banner(690, 260, '#4C8FF5', '#8EC5FF', '', ''))
   // Rank marks of the hot-term boards: the first three in warm colours.
   const rankColours = ['#F65447', '#FF8A3D', '#FFB400']
   for (let i = 0; i < 10; i++) {
