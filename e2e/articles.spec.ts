@@ -1,10 +1,7 @@
-import { test, expect, frame, topRoute } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { sm2 } from 'sm-crypto-v2'
+import { test, expect, frame, topRoute, logIn } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const SHOTS = process.env.SHOTS_DIR
-const PUBLIC_KEY =
-  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
 const BIZ = '/api/bizapp/api'
 const SEARCH = 'pageA/search/search4'
 const ARTICLE = 'pageA/details/article-details'
@@ -14,26 +11,10 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-/** Stores the demo account's token and user as the login page would, before any page script runs. */
-async function logInAtStart(page: Page, request: APIRequestContext): Promise<string> {
-  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
-  const login = await (
-    await request.post('/api/webapp/auth/c/doLogin', { data: { account: '13800000000', password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
-  ).json()
-  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: login.data } })).json()
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('userToken', JSON.stringify(t))
-      localStorage.setItem('LoginUser', JSON.stringify(u))
-    },
-    [login.data, user.data] as const,
-  )
-  return login.data
-}
 
 test.describe('articles', () => {
   test('a search key finds news; a card opens the article, its favourite switches, and back keeps the list', async ({ page, request }) => {
-    const token = await logInAtStart(page, request)
+    const token = await logIn(page, request)
     const asked: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/zelodynamicsinfo/queryDynamicsInfo')) asked.push(new URL(r.url()).searchParams.get('type') ?? '')

@@ -1,10 +1,7 @@
-import { test, expect, frame, topRoute } from './fixtures'
+import { test, expect, frame, topRoute, asUser, logIn, signIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { sm2 } from 'sm-crypto-v2'
 
 const SHOTS = process.env.SHOTS_DIR
-const PUBLIC_KEY =
-  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
 const BIZ = '/api/bizapp/api'
 
 const DRUG = 'pageA/details/insecticide-details'
@@ -14,30 +11,6 @@ const INSURANCE = 'pageA/insurance/details'
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** A token and the user record of the stand-in's demo account. */
-async function account(request: APIRequestContext): Promise<{ token: string; user: unknown }> {
-  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
-  const login = await (
-    await request.post('/api/webapp/auth/c/doLogin', { data: { account: '13800000000', password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
-  ).json()
-  expect(login.code).toBe(200)
-  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: login.data } })).json()
-  return { token: login.data, user: user.data }
-}
-
-/** Stores the token and the user as the login page would, before any page script runs. */
-async function logInAtStart(page: Page, request: APIRequestContext) {
-  const { token, user } = await account(request)
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('userToken', JSON.stringify(t))
-      localStorage.setItem('LoginUser', JSON.stringify(u))
-    },
-    [token, user] as const,
-  )
-  return token
 }
 
 function countRequests(page: Page, path: string): () => number {
@@ -55,7 +28,7 @@ async function favouriteIds(request: APIRequestContext, token: string, list: str
 
 test.describe('catalogue detail pages', () => {
   test('a drug from a home card: favourite on and off, a hospital card and back without a reload', async ({ page, request }) => {
-    const token = await logInAtStart(page, request)
+    const token = await logIn(page, request)
     const details = countRequests(page, '/zelomedicinesinfo/detail')
     await page.goto('/#/pages/index/index')
     const card = frame(page, 'pages/index/index').locator('.drug-card').first()
@@ -97,14 +70,7 @@ test.describe('catalogue detail pages', () => {
     await expect(hospital.locator('.hospital__tab--active')).toHaveText('医生排班')
     await hospital.locator('.hospital-schedule__login').click()
     await expect.poll(() => topRoute(page)).toBe('pages/Login/Login')
-    const { token, user } = await account(request)
-    await page.evaluate(
-      ([t, u]) => {
-        localStorage.setItem('userToken', JSON.stringify(t))
-        localStorage.setItem('LoginUser', JSON.stringify(u))
-      },
-      [token, user] as const,
-    )
+    await asUser(page, await signIn(request), { now: true })
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(HOSPITAL)
     await expect(hospital.locator('.hospital-schedule__day').first()).toBeVisible()
@@ -128,7 +94,7 @@ test.describe('catalogue detail pages', () => {
   })
 
   test('an insurance product by address: banner, tags and introduction; favourite kept by the stand-in', async ({ page, request }) => {
-    const token = await logInAtStart(page, request)
+    const token = await logIn(page, request)
     await page.goto(`/#/${INSURANCE}?id=40001`)
     const product = frame(page, INSURANCE)
     await expect(product.locator('.insurance-detail__name')).toHaveText('青汀特药险')

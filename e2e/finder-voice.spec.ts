@@ -1,32 +1,12 @@
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test, expect, frame, topRoute, watchRecording, soundRecorded } from './fixtures'
+import { test, expect, frame, topRoute, watchRecording, soundRecorded, writeTone } from './fixtures'
 import { findChromium } from '../scripts/chromium.mjs'
 
 /** The stand-in's recognised text (its default DEMO_SPEECH_TEXT). */
 const SPOKEN = '肿瘤'
-
-/** A 16-bit mono tone, for machines without espeak-ng. */
-function toneWav(path: string, seconds = 3, rate = 16000): void {
-  const samples = seconds * rate
-  const buf = Buffer.alloc(44 + samples * 2)
-  buf.write('RIFF', 0, 'ascii')
-  buf.writeUInt32LE(36 + samples * 2, 4)
-  buf.write('WAVEfmt ', 8, 'ascii')
-  buf.writeUInt32LE(16, 16)
-  buf.writeUInt16LE(1, 20)
-  buf.writeUInt16LE(1, 22)
-  buf.writeUInt32LE(rate, 24)
-  buf.writeUInt32LE(rate * 2, 28)
-  buf.writeUInt16LE(2, 32)
-  buf.writeUInt16LE(16, 34)
-  buf.write('data', 36, 'ascii')
-  buf.writeUInt32LE(samples * 2, 40)
-  for (let i = 0; i < samples; i++) buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000), 44 + i * 2)
-  writeFileSync(path, buf)
-}
 
 /** The microphone's input: the words spoken by espeak-ng when it is installed, else a tone. */
 function spokenWav(): string {
@@ -34,7 +14,7 @@ function spokenWav(): string {
   try {
     execFileSync('espeak-ng', ['-v', 'cmn', '-w', path, SPOKEN], { stdio: 'ignore' })
   } catch {
-    toneWav(path)
+    writeTone(path)
   }
   return path
 }

@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs'
 import { sm2 } from 'sm-crypto-v2'
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
@@ -74,22 +75,40 @@ export async function loginByApi(page: Page, phone: string): Promise<string> {
 const PUBLIC_KEY =
   '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
 
-/** Logs in through the stand-in's HTTP API and stores the token and the user as the login page would; answers the token. */
-export async function logIn(page: Page, request: APIRequestContext): Promise<string> {
+/** The stand-in's demo accounts: a user, and staff who may write off codes (both with the password Demo@123456). */
+export const CUSTOMER = '13800000000'
+export const STAFF = '13900000000'
+
+/** A login: the token and the user record the app stores. */
+export interface Session {
+  token: string
+  user: Record<string, unknown>
+}
+
+/** Logs an account in by password through the stand-in's HTTP calls. */
+export async function signIn(request: APIRequestContext, account = CUSTOMER): Promise<Session> {
   const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
-  const login = await (
-    await request.post('/api/webapp/auth/c/doLogin', { data: { account: '13800000000', password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
-  ).json()
+  const login = await (await request.post('/api/webapp/auth/c/doLogin', { data: { account, password, device: 'e2e', validCode: '', validCodeReqNo: '' } })).json()
   expect(login.code).toBe(200)
   const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: login.data } })).json()
-  await page.addInitScript(
-    ([token, u]) => {
-      localStorage.setItem('userToken', JSON.stringify(token))
-      localStorage.setItem('LoginUser', JSON.stringify(u))
-    },
-    [login.data, user.data],
-  )
-  return login.data as string
+  return { token: login.data as string, user: user.data }
+}
+
+/** Stores a login as the login page would, before any page script runs (on the page itself once it has loaded). */
+export async function asUser(page: Page, s: Session, { now = false } = {}): Promise<void> {
+  const store = ([token, u]: readonly [string, unknown]) => {
+    localStorage.setItem('userToken', JSON.stringify(token))
+    localStorage.setItem('LoginUser', JSON.stringify(u))
+  }
+  if (now) await page.evaluate(store, [s.token, s.user] as const)
+  else await page.addInitScript(store, [s.token, s.user] as const)
+}
+
+/** Logs an account in through the stand-in's HTTP calls and has the page start with that login; answers the token. */
+export async function logIn(page: Page, request: APIRequestContext, account = CUSTOMER): Promise<string> {
+  const s = await signIn(request, account)
+  await asUser(page, s)
+  return s.token
 }
 
 /**
@@ -156,4 +175,24 @@ export async function soundRecorded(page: Page, seconds = 1): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __e2eSoundSeconds?: number }).__e2eSoundSeconds ?? 0), { timeout: 10_000 })
     .toBeGreaterThanOrEqual(seconds)
+}
+
+/** Writes a 16-bit mono 440 Hz tone as a WAV file: a fake microphone's input. */
+export function writeTone(path: string, seconds = 3, rate = 16000): void {
+  const samples = seconds * rate
+  const buf = Buffer.alloc(44 + samples * 2)
+  buf.write('RIFF', 0, 'ascii')
+  buf.writeUInt32LE(36 + samples * 2, 4)
+  buf.write('WAVEfmt ', 8, 'ascii')
+  buf.writeUInt32LE(16, 16)
+  buf.writeUInt16LE(1, 20)
+  buf.writeUInt16LE(1, 22)
+  buf.writeUInt32LE(rate, 24)
+  buf.writeUInt32LE(rate * 2, 28)
+  buf.writeUInt16LE(2, 32)
+  buf.writeUInt16LE(16, 34)
+  buf.write('data', 36, 'ascii')
+  buf.writeUInt32LE(samples * 2, 40)
+  for (let i = 0; i < samples; i++) buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000), 44 + i * 2)
+  writeFileSync(path, buf)
 }

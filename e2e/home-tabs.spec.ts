@@ -1,41 +1,15 @@
 import { createRequire } from 'node:module'
 import QRCode from 'qrcode'
-import { sm2 } from 'sm-crypto-v2'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, frame, topRoute, scrollBox } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, frame, topRoute, scrollBox, logIn, signIn } from './fixtures'
 
 const SHOTS = process.env.SHOTS_DIR
-const PUBLIC_KEY =
-  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
 const JSQR = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js')
 
 const home = (page: Page) => frame(page, 'pages/index/index')
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function token(request: APIRequestContext, account: string): Promise<string> {
-  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
-  const login = await (
-    await request.post('/api/webapp/auth/c/doLogin', { data: { account, password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
-  ).json()
-  expect(login.code).toBe(200)
-  return login.data as string
-}
-
-/** Logs in through the stand-in's HTTP API and stores the token and the user as the login page would. */
-async function logIn(page: Page, request: APIRequestContext, account: string) {
-  const tok = await token(request, account)
-  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: tok } })).json()
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('userToken', JSON.stringify(t))
-      localStorage.setItem('LoginUser', JSON.stringify(u))
-    },
-    [tok, user.data],
-  )
-  return tok
 }
 
 async function openTab(page: Page, index: number) {
@@ -157,7 +131,7 @@ test.describe('my tab', () => {
   })
 
   test('staff scan a write-off QR picture from the album into the write-off page', async ({ page, request }) => {
-    const demo = await token(request, '13800000000')
+    const demo = (await signIn(request, '13800000000')).token
     const orders = await (await request.get('/api/bizapp/api/order/list?current=1&size=3&status=2', { headers: { token: demo } })).json()
     const order = orders.data.records.find((o: { qrcodeList?: string[] }) => o.qrcodeList?.length)
     const text = `${order.id}&${order.qrcodeList[0]}`

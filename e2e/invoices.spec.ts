@@ -1,19 +1,10 @@
-import { test, expect, frame, topRoute, chooseEnglish, logIn } from './fixtures'
+import { test, expect, frame, topRoute, chooseEnglish, logIn, signIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { sm2 } from 'sm-crypto-v2'
 
 const SHOTS = process.env.SHOTS_DIR
-const PUBLIC_KEY =
-  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function tokenOf(request: APIRequestContext, account: string): Promise<string> {
-  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
-  const login = await (await request.post('/api/webapp/auth/c/doLogin', { data: { account, password, device: 'e2e', validCode: '', validCodeReqNo: '' } })).json()
-  return login.data as string
 }
 
 /** An order of the demo user that awaits an invoice: bought, paid and written off by the staff account. */
@@ -82,7 +73,7 @@ test.describe('invoices', () => {
 
   test('two orders invoiced under a saved header show in the history and leave 待开票', async ({ page, request }) => {
     const token = await logIn(page, request)
-    const staff = await tokenOf(request, '13900000000')
+    const staff = (await signIn(request, '13900000000')).token
     const mine = [await orderAwaitingInvoice(request, token, staff), await orderAwaitingInvoice(request, token, staff)]
     await page.goto('/#/my/invoice/invoice')
     const centre = frame(page, 'my/invoice/invoice')

@@ -1,47 +1,21 @@
 /** Steps the order journeys share: sign-in through the stand-in, a page per user, a paid order. */
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { expect } from './fixtures'
-import { sm2 } from 'sm-crypto-v2'
+import { expect, CUSTOMER, asUser, type Session } from './fixtures'
+
+export { CUSTOMER, STAFF, signIn, type Session } from './fixtures'
 
 export const SHOTS = process.env.SHOTS_DIR
-export const PUBLIC_KEY =
-  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
-export const CUSTOMER = '13800000000'
-export const STAFF = '13900000000'
 export const BIZ = '/api/bizapp/api'
 
 export async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-export interface Session {
-  token: string
-  user: Record<string, unknown>
-}
-
-export async function signIn(request: APIRequestContext, account: string): Promise<Session> {
-  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
-  const login = await (await request.post('/api/webapp/auth/c/doLogin', { data: { account, password, device: 'e2e', validCode: '', validCodeReqNo: '' } })).json()
-  expect(login.code).toBe(200)
-  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: login.data } })).json()
-  return { token: login.data, user: user.data }
-}
-
-/** Stores the token and the user as the login page would. */
-export async function asUser(page: Page, s: Session) {
-  await page.addInitScript(
-    ([token, u]) => {
-      localStorage.setItem('tool_data:agreeYszc', 'true')
-      localStorage.setItem('userToken', JSON.stringify(token))
-      localStorage.setItem('LoginUser', JSON.stringify(u))
-    },
-    [s.token, s.user] as const,
-  )
-}
-
+/** A page of its own for a user: logged in, with the consent already given. */
 export async function newPage(browser: Browser, s: Session): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await ctx.newPage()
+  await page.addInitScript(() => localStorage.setItem('tool_data:agreeYszc', 'true'))
   await asUser(page, s)
   return page
 }

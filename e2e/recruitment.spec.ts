@@ -1,10 +1,7 @@
-import { test, expect, frame, topRoute } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { sm2 } from 'sm-crypto-v2'
+import { test, expect, frame, topRoute, logIn } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const SHOTS = process.env.SHOTS_DIR
-const PUBLIC_KEY =
-  '04cce61e9fe5261951cfadb3276f8e2387d2f66385808193beee50a589f0997e6698d4929f5c1c68d03456979cf45638bca69725436a29244090e5f120493f40c9'
 const BIZ = '/api/bizapp/api'
 const DETAIL = 'pageA/details/hzzm-article-details'
 const SIGNUP = 'pageA/patientrecruitment/patient-recruitment'
@@ -15,24 +12,9 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-async function logInAtStart(page: Page, request: APIRequestContext): Promise<string> {
-  const password = sm2.doEncrypt('Demo@123456', PUBLIC_KEY, 1)
-  const login = await (
-    await request.post('/api/webapp/auth/c/doLogin', { data: { account: '13800000000', password, device: 'e2e', validCode: '', validCodeReqNo: '' } })
-  ).json()
-  const user = await (await request.get('/api/webapp/auth/c/getLoginUser', { headers: { token: login.data } })).json()
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('userToken', JSON.stringify(t))
-      localStorage.setItem('LoginUser', JSON.stringify(u))
-    },
-    [login.data, user.data] as const,
-  )
-  return login.data
-}
 
 test('a sign-up with two pictures, which the stand-in stores and serves back; then 报名 is gone', async ({ page, request }) => {
-  const token = await logInAtStart(page, request)
+  const token = await logIn(page, request)
   const projects = await (await request.get(`${BIZ}/patientrecruitmentinfo/page?current=1&size=20`, { headers: { token } })).json()
   const open = (projects.data.records as { id: string; registerFlag?: boolean }[]).find((p) => !p.registerFlag)
   expect(open).toBeTruthy()
