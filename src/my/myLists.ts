@@ -1,5 +1,4 @@
 import { pageOf } from '@/libs/list/reply'
-import { textOf } from '@/libs/list/clean'
 import type { ApiReply, PageResult } from '@/libs/request/types'
 
 /** The records of a page reply, or null when the reply is no readable page (the list then counts the load as failed). */
@@ -31,7 +30,3 @@ export function feedbackPictures(imageUrl: string | null | undefined): string[] 
   }
 }
 
-/** The texts of a list of labels: a value that is not a list gives none; elements that are not text are left out. */
-export function textsOf(list: unknown): string[] {
-  return Array.isArray(list) ? list.map(textOf).filter((text) => text !== '') : []
-}

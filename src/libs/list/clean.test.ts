@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanRecord, recordsOf, textHas, textOf } from './clean'
+import { cleanRecord, recordsOf, textHas, textOf, textsOf } from './clean'
 import { pageOf } from './reply'
 
 describe('record fields as they come in', () => {
@@ -35,6 +35,11 @@ describe('a field read as text', () => {
   ])('%s', (_, value, text) => {
     expect(textOf(value)).toBe(text)
     expect(textHas(value, 'a')).toBe(text.includes('a'))
+  })
+
+  it('a list of labels keeps its texts and numbers; a value that is no list gives none', () => {
+    expect(textsOf(['需预约', 3, true, null, { a: 1 }, '', '线下确认'])).toEqual(['需预约', '3', '线下确认'])
+    expect(textsOf('需预约')).toEqual([])
   })
 })
 

@@ -51,6 +51,11 @@ export function textHas(value: unknown, word: string): boolean {
   return textOf(value).includes(word)
 }
 
+/** The texts of a list of labels: a value that is not a list gives none; elements that are not text are left out. */
+export function textsOf(list: unknown): string[] {
+  return Array.isArray(list) ? list.map(textOf).filter((text) => text !== '') : []
+}
+
 /**
  * The records of a list a card is handed (a nested list of a record is not checked where replies come in): a value
  * that is not a list gives none, elements that are not records are left out. The records themselves are the same
