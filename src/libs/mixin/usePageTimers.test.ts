@@ -5,13 +5,15 @@ import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { mountPage, settle, useTestServer } from '@/test/kit'
 import { useCountdown, usePageInterval, usePageTimeout } from './usePageTimers'
 
-const ticks = { plain: 0, paused: 0, once: 0, ended: 0 }
+const ticks = { plain: 0, paused: 0, once: 0, ended: 0, later: 0 }
 let countdown: ReturnType<typeof useCountdown>
+let later: ReturnType<typeof usePageTimeout>
 const Page = defineComponent({
   setup() {
     usePageInterval(() => ticks.plain++, 1000)
     usePageInterval(() => ticks.paused++, 1000, { pauseWhenHidden: true })
     usePageTimeout(() => ticks.once++, 2500)
+    later = usePageTimeout(() => ticks.later++, 1000, { armed: false })
     countdown = useCountdown({ pauseWhenHidden: true, onEnd: () => ticks.ended++ })
     return () => h('p', String(countdown.remaining.value))
   },
@@ -24,7 +26,7 @@ useTestServer([
 ])
 
 beforeEach(() => {
-  Object.assign(ticks, { plain: 0, paused: 0, once: 0, ended: 0 })
+  Object.assign(ticks, { plain: 0, paused: 0, once: 0, ended: 0, later: 0 })
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })
 afterEach(() => vi.useRealTimers())
@@ -54,7 +56,10 @@ describe('page timers', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await mountPage('pages/index/index')
     vi.advanceTimersByTime(5000)
-    expect(ticks.once).toBe(1)
+    expect([ticks.once, ticks.later]).toEqual([1, 0])
+    later.start()
+    vi.advanceTimersByTime(1000)
+    expect(ticks.later).toBe(1)
     await reLaunch('/pages/index/index')
     await settle()
     await reLaunch('/pages/Login/Login')

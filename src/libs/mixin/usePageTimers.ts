@@ -63,8 +63,11 @@ export interface PageTimeout {
   cancel(): void
 }
 
-/** Calls `fn` once after `ms` milliseconds, unless the page unloads first. Call it in a component's set-up. */
-export function usePageTimeout(fn: () => void, ms: number): PageTimeout {
+/**
+ * Calls `fn` once after `ms` milliseconds, unless the page unloads first; with `armed: false` it waits for its
+ * first `start()`. Call it in a component's set-up.
+ */
+export function usePageTimeout(fn: () => void, ms: number, { armed = true }: { armed?: boolean } = {}): PageTimeout {
   let timer: ReturnType<typeof setTimeout> | null = null
   function cancel(): void {
     if (timer !== null) clearTimeout(timer)
@@ -78,7 +81,7 @@ export function usePageTimeout(fn: () => void, ms: number): PageTimeout {
     }, delay)
   }
   onUnload(cancel)
-  start()
+  if (armed) start()
   return { start, cancel }
 }
 

@@ -31,8 +31,7 @@ export function useSignUp() {
   let fileListUpIndex = 0
   let sendingRound = 0
 
-  const backLater = usePageTimeout(() => goBack(), 2000)
-  backLater.cancel()
+  const backLater = usePageTimeout(() => goBack(), 2000, { armed: false })
 
   async function getAgreementDatas(): Promise<void> {
     const reply = await $http.privacyPage()

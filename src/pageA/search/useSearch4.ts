@@ -38,8 +38,7 @@ export function useSearch4(list: () => PagingListExpose | null) {
   // A type change, a sub-type change or a new search ends a search walk still under way.
   let round = 0
 
-  const reloadLater = usePageTimeout(() => void list()?.reload(), 200)
-  reloadLater.cancel()
+  const reloadLater = usePageTimeout(() => void list()?.reload(), 200, { armed: false })
 
   const loader = pageLoader($http.queryDynamicsInfo, () => ({
     searchKey: searchValue.value,

@@ -79,8 +79,7 @@ export function useDetails() {
     userId: () => String(user.value?.id ?? ''),
   })
 
-  const ticker = usePageTimeout(tick, 1000)
-  ticker.cancel()
+  const ticker = usePageTimeout(tick, 1000, { armed: false })
 
   function saleText(remainingMs: number): string {
     const { days, hours, minutes, seconds } = saleTimeParts(remainingMs)
