@@ -102,7 +102,7 @@ function fixedPictures(): Record<string, { svg: string; w: number; h: number }> 
     ['guige.png', 'box'], ['jibingku.png', 'heart'], ['hospital-full.png', 'building'], ['yingyong.png', 'pill'], ['rzsb.png', 'shield', '#36C3A5'],
     ['xia.png', 'arrow', '#36C3A5'], ['search.png', 'search'], ['voice.png', 'mic'], ['arrow-right.png', 'arrow', GREY], ['eye.png', 'eye', '#fff'],
     ['star.png', 'star', '#fff'], ['clock.png', 'clock', '#8A96A8'], ['shield.png', 'shield'], ['emblem.png', 'building', '#fff'],
-    ['kefu/listen.png', 'headset'], ['kefu/service.png', 'headset', '#fff'],
+    ['kefu/listen.png', 'headset'], ['kefu/service.png', 'message'],
   ]
   for (const [name, glyph, color] of named) put(name, 96, 96, icon(glyph, color ?? BLUE))
   put('mianfei.png', 120, 56, svg(120, 56, `<rect width="120" height="56" rx="12" fill="#F65447"/>${label(60, 30, 30, '#fff', '免费')}`))
