@@ -70,7 +70,11 @@ const fake = vi.hoisted(() => {
   }
   return { FakeSocket, sockets: [] as InstanceType<typeof FakeSocket>[], autoOpen: true }
 })
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const fns = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
+  // Up while more loading indicators were shown than hidden.
+  return { ...fns, isLoadingShown: vi.fn(() => fns.showLoading.mock.calls.length > fns.hideLoading.mock.calls.length) }
+})
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), ...ui }))
 
 vi.mock('@/platform/socket', () => ({
@@ -382,6 +386,20 @@ describe('the chat page', () => {
     expect(first.closed).toBe(true)
     expect(socketManager.socket).toBeNull()
     expect(getStorage('sessionId')).toBe('')
+  })
+
+  it('takes "消息加载中" down for a page opened on top while it connects; the set-up goes on and does not put it up again', async () => {
+    addrReply = async () => {
+      await delay(300)
+      return ok({ configValue: 'http://chat.example' })
+    }
+    await openChat()
+    expect(ui.isLoadingShown()).toBe(true)
+    await tap(top().querySelectorAll('.chat-input-bar__tag')[2])
+    expect(getCurrentPages().at(-1)?.route).toBe('pageA/search/servepage')
+    expect(ui.isLoadingShown()).toBe(false)
+    await vi.waitFor(() => expect(calls('saveSocketId')).toHaveLength(1), { timeout: 2000 })
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
   })
 
   it('goes no further with a set-up whose page closed meanwhile, and takes its loading overlay down', async () => {
