@@ -138,9 +138,10 @@ test.describe('the chat while it connects', () => {
     await c.locator('.nav-bar__back').tap()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await expect(loading(page)).toBeHidden()
-    release()
     // Anchored on the held address call having been answered to the page that is gone.
-    await page.waitForResponse((r) => r.url().includes('/api/dev/config/detail'))
+    const answered = page.waitForResponse((r) => r.url().includes('/api/dev/config/detail'))
+    release()
+    await answered
     await quietMoment(page)
     expect(registered).toEqual([])
   })
