@@ -155,7 +155,7 @@ describe('the details page', () => {
   })
 
   it('a lodging package whose type is the number 2: confirming without a matched SKU only matches again', async () => {
-    answer(makePack({ type: 2, skuList: [lodge('1', 'A', '大床', '含早')] } as Partial<ServicePackRecord>), null)
+    answer(makePack({ type: 2, skuList: [lodge('1', 'A', '大床', '含早')] } as unknown as Partial<ServicePackRecord>), null)
     on('GET', ATTR, () => code(500))
     const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     expect(rightButtons(w)).toEqual(['选择规格'])
