@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import { previewImage } from '@/platform/media'
 import { getStorage, setStorage } from '@/platform/storage'
 import { code, later, mountPage, ok, on, page, seenOf, settle, useTestServer } from '@/test/kit'
 
@@ -11,6 +12,11 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
     ui.modals += 1
     return Promise.resolve({ confirm: ui.confirm, cancel: !ui.confirm })
   },
+}))
+
+vi.mock('@/platform/media', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  previewImage: vi.fn(() => Promise.resolve()),
 }))
 
 useTestServer()
@@ -136,8 +142,27 @@ describe('help and feedback', { timeout: 20000 }, () => {
     expect(seenOf('/api/feedback/readReply')).toHaveLength(0)
   })
 
-  it('details stay empty when nothing is stored', async () => {
+  it('details preview the tapped picture alone', async () => {
+    setStorage('feedbackData', feedback({ imageUrl: '["/a.png","/b.png","/c.png"]', readReply: '1' }))
     const w = await mountPage('my/help/details')
-    expect(frame(w, 'my/help/details').find('.feedback-detail__card').exists()).toBe(false)
+    vi.mocked(previewImage).mockClear()
+    await frame(w, 'my/help/details').findAll('.feedback-detail__picture')[1].trigger('click')
+    expect(vi.mocked(previewImage).mock.calls).toHaveLength(1)
+    const { urls, current } = vi.mocked(previewImage).mock.calls[0][0]
+    expect(urls).toHaveLength(1)
+    expect(urls[0]).toMatch(/\/b\.png$/)
+    expect(current ?? 0).toBe(0)
+  })
+
+  it('details say the read failed when nothing is stored, with no empty cards, and read again on retry', async () => {
+    const w = await mountPage('my/help/details')
+    const f = () => frame(w, 'my/help/details')
+    expect(f().find('.feedback-detail__card').exists()).toBe(false)
+    expect(f().find('.load-failed').exists()).toBe(true)
+    setStorage('feedbackData', feedback({ readReply: '1' }))
+    await f().find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(f().find('.load-failed').exists()).toBe(false)
+    expect(f().find('.feedback-detail__content').text()).toBe('建议')
   })
 })

@@ -25,7 +25,7 @@ const makeArticle = (over: Partial<DynamicsArticleRecord> = {}): DynamicsArticle
   favoriteCount: 3,
   medTag: '三甲',
   diseaseTag: '肿瘤',
-  diseaseTagEn: '',
+  diseaseTagEn: 'Oncology',
   medList: [{ id: 11, title: '青汀第一人民医院', titleEn: 'QT First Hospital', abbreviation: '青汀一院', abbreviationEn: '' }, { id: 12, title: '二院' }],
   zeloMedicinesInfo: [{ id: 21, title: '特药甲', titleEn: 'Drug A' }],
   doctorCollects: [{ id: 31, doctorName: '张青', doctorNameEn: 'Zhang Qing' }],
@@ -67,8 +67,27 @@ describe('the article card list', () => {
     expect(w.find('.article-card__views').exists()).toBe(false)
     expect(w.find('.article-card__favs').text()).toBe('3')
     expect(w.find('.article-card__title').text()).toBe('New rules')
-    expect(w.findAll('.article-card__tag').map((t) => t.text())).toEqual(['三甲', '肿瘤'])
+    expect(w.findAll('.article-card__tag').map((t) => t.text())).toEqual(['三甲', 'Oncology'])
     expect(w.findAll('.article-card__chip').map((c) => c.text())).toEqual(['QT First Hospital', 'Drug A', 'Zhang Qing', '惠民保'])
+  })
+
+  it('in English the title, disease, drug and expert show their own twin even when empty; only hospital and insurance fall back', () => {
+    const bare = makeArticle({
+      titleEn: '',
+      diseaseTagEn: '',
+      medList: [{ id: 11, title: '青汀第一人民医院', titleEn: 'QT First Hospital', abbreviation: '青汀一院', abbreviationEn: '' }],
+      zeloMedicinesInfo: [{ id: 21, title: '特药甲', titleEn: '' }],
+      doctorCollects: [{ id: 31, doctorName: '张青', doctorNameEn: '' }],
+      insuranceList: [{ id: 41, name: '惠民保', nameEn: '' }],
+    })
+    const en = mountComponent(ArticleList, { locale: 'en', props: { list: [bare] } })
+    expect(en.find('.article-card__title').text()).toBe('')
+    expect(en.findAll('.article-card__tag').map((t) => t.text())).toEqual(['三甲', ''])
+    expect(en.findAll('.article-card__chip').map((c) => c.text())).toEqual(['QT First Hospital', '', '', '惠民保'])
+    const zh = mountComponent(ArticleList, { props: { list: [bare] } })
+    expect(zh.find('.article-card__title').text()).toBe('青汀新政')
+    expect(zh.findAll('.article-card__tag').map((t) => t.text())).toEqual(['三甲', '肿瘤'])
+    expect(zh.findAll('.article-card__chip').map((c) => c.text())).toEqual(['青汀一院', '特药甲', '张青', '惠民保'])
   })
 
   it('a record without joinTime shows no clock and no date; without a source no "来源"', () => {

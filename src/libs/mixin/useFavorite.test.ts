@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
+import { showToast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
 import { code, later, mountPage, ok, on, seen, useTestServer } from '@/test/kit'
 import { StorageKey } from '@/enums/storageKeys'
@@ -61,5 +62,18 @@ describe('useFavorite', () => {
     expect(fav.favorited.value).toBe(true)
     expect(seen).toHaveLength(2)
     expect(seen[1].body).toMatchObject({ userId: 'u1', contentType: 3 })
+  })
+
+  it.each([
+    ['the general notice by default', {}, [['请求失败']]],
+    ['nothing when the page names the failure itself', { noReply: false as const }, []],
+  ])('a tap without a reply says %s, once', async (_, extra, toasts) => {
+    on('POST', '/api/favorite/add', () => 'none')
+    await open({ form: 'record', contentId: () => 'e1', contentType: () => 3, userId: () => 'u1', ...extra })
+    vi.mocked(showToast).mockClear()
+    const reply = await fav.toggle()
+    expect(reply?.code).not.toBe(200)
+    expect(fav.favorited.value).toBe(false)
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(toasts.map(([t]) => t))
   })
 })

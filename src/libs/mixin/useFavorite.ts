@@ -18,6 +18,8 @@ export interface FavoriteOptions {
   userId?: () => string
   /** The mark as the record says; followed whenever it changes (e.g. when the record arrives). */
   initial?: () => boolean
+  /** What a tap without a reply says (a key of the tables, default "请求失败"); false when the page says it itself. */
+  noReply?: string | false
 }
 
 export interface FavoriteState {
@@ -59,7 +61,7 @@ export function useFavorite(opts: FavoriteOptions): FavoriteState {
     const reply = await send()
     if (reply.code === 200) favorited.value = !wasFavorited
     return reply
-  })
+  }, { noReply: opts.noReply })
 
   return { favorited, busy, toggle: run }
 }

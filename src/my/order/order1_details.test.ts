@@ -4,6 +4,7 @@ import { isLoadingShown } from '@/platform/feedback'
 import { code, later, ok, on, seenOf, settle, topRoute, type Reply } from '@/test/kit'
 import { click, dialogShown, logIn, makeOrder, mountPage, tapDialog, texts, toastText, useOrderTestServer } from '@/test/orderPages'
 import type { OrderRecord } from '@/types/orders'
+import { translate } from '@/locale'
 
 const ROUTE = 'my/order/order1_details'
 useOrderTestServer([ROUTE])
@@ -149,7 +150,25 @@ describe('re-reading', () => {
   })
 })
 
+vi.mock('@/locale', async (original) => {
+  const actual = await original<typeof import('@/locale')>()
+  return { ...actual, translate: vi.fn(actual.translate) }
+})
+
 describe('payment', () => {
+  it('in English the overlay reads "Paying", looked up once by its Chinese key', async () => {
+    serve(makeOrder({ id: 101, status: '1' }), makeOrder({ status: '2' }))
+    on('POST', '/api/order/payOrder', () => later(50, ok({ code: 200, msg: 'ok' })))
+    await open(null, {}, 'en')
+    vi.mocked(translate).mockClear()
+    click('.order-details__action--pay')
+    await settle(1)
+    expect(texts('.van-toast__text')).toContain('Paying')
+    expect(vi.mocked(translate).mock.calls.map(([key]) => key)).not.toContain('Paying')
+    await vi.waitFor(() => expect(reads()).toBe(2), { timeout: 8000 })
+    await settle()
+  })
+
   it('pays with payType 1 under the "支付中" overlay, re-reads, then toasts "支付成功"', async () => {
     serve(makeOrder({ id: 101, status: '1' }), makeOrder({ status: '2' }))
     on('POST', '/api/order/payOrder', () => later(50, ok({ code: 200, msg: 'ok' })))

@@ -6,6 +6,7 @@ import { getStorage } from '@/platform/storage'
 import { addTempFile } from '@/platform/files'
 import { $http } from '@/libs/request'
 import { NO_REPLY_CODE, NO_REPLY_MSG, type LoginUser, type ProfileFormRecord } from '@/libs/request/types'
+import { usePageTimeout } from '@/libs/mixin/usePageTimers'
 import { config } from '@/config'
 import { StorageKey } from '@/utils/storageKeys'
 
@@ -50,18 +51,16 @@ export function useProfileForm() {
   const rulesOn = ref(false)
   const endYear = ref(new Date().getFullYear())
 
-  let timer: ReturnType<typeof setTimeout> | null = null
+  // Reads of the stored user that found nothing.
+  let userNumber = 0
   let alive = true
-  function later(fn: () => void, ms: number): void {
-    timer = setTimeout(() => {
-      timer = null
-      if (alive) fn()
-    }, ms)
-  }
-  onUnload(() => {
-    alive = false
-    if (timer) clearTimeout(timer)
-  })
+  onUnload(() => (alive = false))
+  const nextRead = usePageTimeout(() => readStoredUser(), READ_INTERVAL_MS, { armed: false })
+  const startForm = usePageTimeout(() => {
+    rulesOn.value = true
+    endYear.value = new Date().getFullYear()
+    readStoredUser()
+  }, RULES_DELAY_MS, { armed: false })
 
   async function loadProfile(): Promise<void> {
     const reply = await $http.getLoginUser()
@@ -78,9 +77,10 @@ export function useProfileForm() {
     doctorItem.value = choiceOf(DOCTOR_FLAGS, f.isDoctor)
   }
 
-  // The stored user may arrive a moment after the page (right after a login): read again, 200 ms apart.
-  function readStoredUser(reads = 0): void {
-    if (reads >= MAX_EXTRA_READS) {
+  // The stored user may arrive a moment after the page (right after a login): up to eleven reads, 200 ms apart,
+  // and 200 ms after the last empty one the page gives up.
+  function readStoredUser(): void {
+    if (userNumber > MAX_EXTRA_READS) {
       void showModal({ title: '提示', content: '无法获取用户信息，请返回重试。' }).then((choice) => {
         if (choice.confirm && alive) void navigateBack()
       })
@@ -92,16 +92,11 @@ export function useProfileForm() {
       form.value.account = user.account ?? ''
       return
     }
-    later(() => readStoredUser(reads + 1), READ_INTERVAL_MS)
+    userNumber += 1
+    nextRead.start()
   }
 
-  onReady(() =>
-    later(() => {
-      rulesOn.value = true
-      endYear.value = new Date().getFullYear()
-      readStoredUser()
-    }, RULES_DELAY_MS),
-  )
+  onReady(() => startForm.start())
 
   function chooseGender(choice: Choice): void {
     genderItem.value = choice

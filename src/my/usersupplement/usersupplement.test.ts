@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { showModal, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
-import { removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { config } from '@/config'
 import { code, mountPage, ok, on, tick } from '@/test/kit'
 import { ACCOUNT, sent, useAccountTestServer } from '@/test/accountPages'
@@ -15,6 +15,12 @@ vi.mock('@/platform/feedback', async (original) => ({
   hideLoading: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
+
+vi.mock('@/platform/storage', async (original) => {
+  const actual = await original<typeof import('@/platform/storage')>()
+  return { ...actual, getStorage: vi.fn(actual.getStorage) }
+})
+const userReads = () => vi.mocked(getStorage).mock.calls.filter(([key]) => key === 'LoginUser').length
 
 useAccountTestServer(['my/usersupplement/usersupplement'])
 
@@ -77,10 +83,15 @@ describe('no user in storage', () => {
     removeStorage('LoginUser')
     await open(null)
     setStorage('LoginUser', null)
-    expect(showModal).not.toHaveBeenCalled()
+    // The first read came 100 ms after the page was ready; ten more follow, 200 ms apart.
+    expect(userReads()).toBe(1)
     await tick(1900)
+    expect(userReads()).toBe(10)
+    await tick(200)
+    expect(userReads()).toBe(11)
     expect(showModal).not.toHaveBeenCalled()
     await tick(200)
+    expect(userReads()).toBe(11)
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '无法获取用户信息，请返回重试。' })
     expect(routes()).toEqual(['pages/Login/Login'])
   })

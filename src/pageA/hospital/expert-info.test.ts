@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
 import { code, fieldsOf, mountPage, ok, on, seen, settle, topRoute, useTestServer, withStubs } from '@/test/kit'
 import type { ExpertRecord } from '@/types/catalogue'
@@ -8,6 +9,12 @@ import '@/pageA/hospital/expert-info.vue'
 // The pages these open are only looked up on the stack.
 useTestServer(withStubs('pages/index/index', 'pages/Login/Login'))
 afterEach(() => vi.useRealTimers())
+// The real toasts, counted as they are asked for.
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/feedback')>()
+  return { ...actual, showToast: vi.fn(actual.showToast) }
+})
+const toastTitles = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const ROUTE = 'pageA/hospital/expert-info'
 const DETAIL = '/api/zelomeddoctorinfo/detail'
@@ -128,7 +135,7 @@ describe('expert profile page', () => {
       expect(seen.filter((s) => s.method === 'POST')).toEqual([])
     })
 
-    it('adds with userId and code 3, removes next; no reply says 收藏失败 and keeps the mark', async () => {
+    it('adds with userId and code 3, removes next; no reply says 收藏失败 alone and keeps the mark', async () => {
       setStorage('LoginUser', { id: 'u1' })
       on('POST', ADD, ({ n }) => (n === 1 ? ok() : 'none'))
       on('POST', DEL, () => ok())
@@ -142,9 +149,10 @@ describe('expert profile page', () => {
       await star().trigger('click')
       await settle()
       expect(toasts()).toContain('已取消收藏')
+      vi.mocked(showToast).mockClear()
       await star().trigger('click')
       await settle()
-      expect(toasts()).toContain('收藏失败')
+      expect(toastTitles()).toEqual(['收藏失败'])
       expect(star().attributes('aria-pressed')).toBe('false')
     })
 

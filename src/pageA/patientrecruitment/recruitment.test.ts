@@ -58,10 +58,22 @@ describe('recruitment detail page', () => {
     expect(toasts().at(-1)).toBe('收藏成功')
     expect(w.find('.article-favorite').attributes('aria-pressed')).toBe('true')
   })
+
+  it('in English keeps its Chinese texts, the favourite\'s 收藏 and its no-reply 请求失败 included', async () => {
+    on('GET', DETAIL, () => ok(project()))
+    on('POST', '/api/favorite/add', () => 'none')
+    const w = await mountPage(DETAIL_ROUTE, { id: 'p1' }, { locale: 'en' })
+    expect(w.find('.nav-bar__title').text()).toBe('患者招募')
+    expect(w.find('.recruit-detail__meta').text()).toBe('发布时间：2024-06-01 09:00:00收藏')
+    expect(w.find('.recruit-detail__sign').text()).toBe('报名')
+    await w.find('.article-favorite').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['请求失败'])
+  })
 })
 
 describe('sign-up page', () => {
-  async function openForm() {
+  async function openForm(locale: 'zh-Hans' | 'en' = 'zh-Hans') {
     on('GET', PRIVACY, () =>
       page([
         { protocolType: '3', content: '<p>旧须知</p>' },
@@ -69,7 +81,7 @@ describe('sign-up page', () => {
         { protocolType: '3', content: '<p>须知正文</p>' },
       ]),
     )
-    const w = await mountPage(SIGNUP_ROUTE, { id: 'p1' }, { below: DETAIL_ROUTE })
+    const w = await mountPage(SIGNUP_ROUTE, { id: 'p1' }, { below: DETAIL_ROUTE, locale })
     await new Promise((r) => setTimeout(r, 250))
     return w
   }
@@ -88,6 +100,23 @@ describe('sign-up page', () => {
     await w.find('.signup__bar button').trigger('click')
     await settle()
     expect(toasts().at(-1)).toBe('请输入姓名')
+    expect(seen.filter((s) => s.method === 'POST')).toEqual([])
+  })
+
+  it('a field that fails its check on leaving or on a change says so as a toast, in Chinese also in English', async () => {
+    const w = await openForm('en')
+    expect(w.find('.signup').text()).toContain('提交报名')
+    const field = (name: string) => w.find(`input[name="${name}"]`)
+    await field('name').trigger('blur')
+    await settle()
+    expect(toasts().at(-1)).toBe('请输入姓名')
+    await field('tel').setValue('1234')
+    await settle()
+    expect(toasts().at(-1)).toBe('手机号码不正确')
+    await field('name').setValue('王青')
+    await field('tel').trigger('blur')
+    await settle()
+    expect(toasts().at(-1)).toBe('手机号码不正确')
     expect(seen.filter((s) => s.method === 'POST')).toEqual([])
   })
 })

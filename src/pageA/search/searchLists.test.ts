@@ -18,10 +18,11 @@ async function search(w: W, text?: string) {
 }
 
 describe.each([
-  ['pageA/search/search7', INSURANCE, '找保险', '.insurance-card'],
-  ['pageA/search/search3', HOSPITALS, '找医院', '.hospital-card'],
-  ['pageA/search/search2', EXPERTS, '找专家', '.expert-row'],
-])('%s', (route, path, title, row) => {
+  // The insurance search empties its rows when a search starts; the other two keep them until a page arrives.
+  ['pageA/search/search7', INSURANCE, '找保险', '.insurance-card', 0],
+  ['pageA/search/search3', HOSPITALS, '找医院', '.hospital-card', 2],
+  ['pageA/search/search2', EXPERTS, '找专家', '.expert-row', 2],
+])('%s', (route, path, title, row, rowsAfterFailedSearch) => {
   it('sends page, size and the key of the address only, and shows the records', async () => {
     on('GET', path, () => page(many(3)))
     const w = await mountPage(route, { searchKey: '重疾' })
@@ -47,15 +48,28 @@ describe.each([
     expect(seenOf(path).at(-1)?.query.searchKey).toBe('')
   })
 
-  it('keeps the rows on another code', async () => {
+  it(`shows ${rowsAfterFailedSearch} of the old rows after a search answered with another code`, async () => {
     on('GET', path, ({ n }) => (n === 1 ? page(many(2)) : code(500)))
     const w = await mountPage(route)
     await search(w, 'x')
-    expect(w.findAll(row)).toHaveLength(2)
+    expect(w.findAll(row)).toHaveLength(rowsAfterFailedSearch)
   })
 })
 
 describe('the insurance search', () => {
+  it('"搜 索" drops the old rows at once and shows only the new page 1', async () => {
+    let answer: (r: Response) => void = () => {}
+    on('GET', INSURANCE, ({ n }) => (n === 1 ? page(many(10)) : new Promise<Response>((r) => (answer = r))))
+    const w = await mountPage('pageA/search/search7')
+    expect(w.findAll('.insurance-card')).toHaveLength(10)
+    await search(w, '重疾')
+    expect(w.findAll('.insurance-card')).toHaveLength(0)
+    answer(page(many(2, 50)))
+    await settle()
+    expect(seenOf(INSURANCE).at(-1)?.query).toMatchObject({ current: '1', searchKey: '重疾' })
+    expect(w.findAll('.insurance-card')).toHaveLength(2)
+  })
+
   it('toasts "请求失败 " with the error icon for a code-200 reply without a page', async () => {
     on('GET', INSURANCE, () => ok(null))
     await mountPage('pageA/search/search7')

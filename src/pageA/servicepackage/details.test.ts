@@ -141,14 +141,31 @@ describe('the details page', () => {
     expect(popup().querySelector('.spec-popup__chosen')!.textContent).toBe('已选：B;大床;含早')
   })
 
-  it('a free lodging package shows the three fixed chips and its fixed chosen line', async () => {
-    answer(makePack({ type: '2', needPay: '0', price: 0, skuList: [lodge('1', 'A', '大床', '含早', { price: 0 })] }))
+  it.each([
+    ['2', '0'],
+    [2, 0],
+  ])('a free lodging package (type %j, needPay %j) shows the three fixed chips and its fixed chosen line', async (type, needPay) => {
+    answer(makePack({ type, needPay, price: 0, skuList: [lodge('1', 'A', '大床', '含早', { price: 0 })] } as Partial<ServicePackRecord>))
     const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     await w.find('.details__btn').trigger('click')
     await settle()
     const popup = document.querySelector('.spec-popup')!
     expect([...popup.querySelectorAll('.spec-popup__chip')].map((e) => e.textContent)).toEqual(['推荐酒店', '推荐房型', '早餐咨询'])
     expect(popup.querySelector('.spec-popup__chosen')!.textContent).toBe('已选：推荐酒店;推荐房型;早餐咨询')
+  })
+
+  it('a lodging package whose type is the number 2: confirming without a matched SKU only matches again', async () => {
+    answer(makePack({ type: 2, skuList: [lodge('1', 'A', '大床', '含早')] } as unknown as Partial<ServicePackRecord>), null)
+    on('GET', ATTR, () => code(500))
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
+    expect(rightButtons(w)).toEqual(['选择规格'])
+    await w.find('.details__btn').trigger('click')
+    await settle()
+    ;(document.querySelector('.spec-popup__confirm') as HTMLElement).click()
+    await settle()
+    expect(feedback.toast).not.toHaveBeenCalledWith('暂无可选规格')
+    expect(topRoute()).toBe('pageA/servicepackage/details')
+    expect(getStorage('order')).toBeUndefined()
   })
 
   it.each([
@@ -158,6 +175,31 @@ describe('the details page', () => {
     answer(makePack({ openLimitTime: Date.now() + left }))
     const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
     expect(rightButtons(w)).toEqual([text])
+  })
+
+  it('in English the sale time reads the English table\'s words with the colon and no blanks', async () => {
+    answer(makePack({ openLimitTime: Date.now() + (1 * 3600 + 30 * 60 + 20.5) * 1000 }))
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' }, { locale: 'en' })
+    expect(rightButtons(w)).toEqual(['On sale from：1hours30minutes20second'])
+  })
+
+  it('shows a loading state until the package arrives, the failed state with a retry after a refused read, then the package', async () => {
+    let release: () => void = () => {}
+    on('GET', DETAIL, ({ n }) => (n === 1 ? new Promise<Response>((r) => (release = () => r(code(500)))) : ok(makePack())))
+    on('GET', '/api/servicepack/recommandList', () => ok([]))
+    const w = await mountPage('pageA/servicepackage/details', { id: 'p1' })
+    expect(w.find('.details__loading').exists()).toBe(true)
+    expect(w.find('.details__card').exists()).toBe(false)
+    release()
+    await settle()
+    expect(w.find('.details__loading').exists()).toBe(false)
+    expect(w.find('.load-failed').exists()).toBe(true)
+    expect(w.find('.details__card').exists()).toBe(false)
+    await w.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(w.find('.load-failed').exists()).toBe(false)
+    expect(w.find('.details__price').text()).toBe('¥699/次')
+    expect(seenOf(DETAIL)).toHaveLength(2)
   })
 
   it('reloads when the sale opens, then shows the buying button and ticks no more', async () => {

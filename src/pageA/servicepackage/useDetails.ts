@@ -10,6 +10,7 @@ import type { HotelAttrChoice, HotelAttrRecord, ServicePackRecord, SkuRecord } f
 import { useFavorite } from '@/libs/mixin/useFavorite'
 import { useLoginUser } from '@/libs/mixin/useLoginUser'
 import { usePageTimeout } from '@/libs/mixin/usePageTimers'
+import { useRecord } from '@/libs/mixin/useRecord'
 import { url } from '@/libs/utils/route'
 import { cleanRichText } from '@/components/richtext/sanitize'
 import { StorageKey } from '@/utils/storageKeys'
@@ -40,6 +41,12 @@ export function matchSku(skus: readonly SkuRecord[], chosen: HotelChoice, englis
   return found
 }
 
+/** A code from the server as its digit text, whether it came as a number or as a text ('' for anything else). */
+export function codeText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value.trim() : ''
+}
+
 /** The description as the page keeps and hands over: every "../" removed, download addresses made whole. */
 export function cleanPack(pack: ServicePackRecord): ServicePackRecord {
   return typeof pack.content === 'string' ? { ...pack, content: cleanRichText(pack.content, config.baseHost) } : { ...pack }
@@ -65,8 +72,12 @@ export function useDetails() {
   const saleTimeText = ref('')
   let generation = 0
 
+  // The package as the server sent it; `content` is the cleaned copy the page draws and hands over.
+  const detail = useRecord<ServicePackRecord>(() => $http.servicepackDetail({ id: id.value }))
+
   const skus = computed<SkuRecord[]>(() => (Array.isArray(content.value?.skuList) ? content.value!.skuList! : []))
-  const type = computed(() => String(content.value?.type ?? ''))
+  // The category as a digit code, whether it came as a number or as a text.
+  const type = computed(() => codeText(content.value?.type))
   const buyText = computed(() => (content.value?.signUpServicePack === '1' ? t('立即报名') : t('立即咨询')))
   const navTitle = computed(() => (english ? t('商品详情') : textOf(content.value?.name)))
   const swiperList = computed(() => (content.value?.productImageUrl ?? []).map((path) => ({ url: path })))
@@ -84,7 +95,7 @@ export function useDetails() {
   function saleText(remainingMs: number): string {
     const { days, hours, minutes, seconds } = saleTimeParts(remainingMs)
     const parts = days >= 1 ? [days, t('天'), hours, t('小时')] : [hours, t('小时'), minutes, t('分钟'), seconds, t('秒')]
-    return `${t('发售时间')}：${parts.join(english ? ' ' : '')}`
+    return `${t('发售时间')}：${parts.join('')}`
   }
 
   function tick(): void {
@@ -144,9 +155,9 @@ export function useDetails() {
 
   async function getData(): Promise<void> {
     const gen = ++generation
-    const reply = await $http.servicepackDetail({ id: id.value })
-    if (gen !== generation || reply.code !== 200 || !reply.data) return
-    const pack = cleanPack(reply.data)
+    const reply = await detail.load()
+    if (gen !== generation || reply?.code !== 200 || !detail.record.value) return
+    const pack = cleanPack(detail.record.value)
     content.value = pack
     favorite.favorited.value = pack.favorite === true
     const opens = Number(pack.openLimitTime)
@@ -231,6 +242,8 @@ export function useDetails() {
   return {
     english,
     content,
+    loading: detail.loading,
+    failed: detail.failed,
     recommandList,
     navTitle,
     swiperList,
