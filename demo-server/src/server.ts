@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { registerRoutes } from './routes/index.ts'
 import { readSettings, type DemoSettings } from './settings.ts'
-import { maskLogLine } from './lib/mask.ts'
+import { maskLogBody, maskLogLine } from './lib/mask.ts'
 import { createStateHolder } from './state/index.ts'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -38,7 +38,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (log) {
     app.addHook('onResponse', async (req, reply) => {
       const ms = reply.elapsedTime.toFixed(0)
-      console.log(`${req.method} ${maskLogLine(req.url)} ${reply.statusCode} ${ms}ms`)
+      // A JSON body goes with its line, masked as the query is (uploads are no JSON and stay out).
+      const body = req.method !== 'GET' && req.body && typeof req.body === 'object' ? ` ${maskLogBody(req.body)}` : ''
+      console.log(`${req.method} ${maskLogLine(req.url)} ${reply.statusCode} ${ms}ms${body}`)
     })
   }
   // Text replies (JSON, and files without a compressed twin) go out as brotli or gzip, as a production server sends them.
