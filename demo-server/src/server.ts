@@ -32,7 +32,8 @@ export function cacheControlOf(relativePath: string): string {
 
 /** Builds the stand-in server: the app, the static pictures and the server's HTTP interfaces on one port. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  // JSON calls carry forms, never files: 1 MiB is plenty. Uploads have their own limit.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   const settings = options.settings ?? readSettings()
   const log = options.log ?? !settings.quiet
   if (log) {
@@ -50,7 +51,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'token'],
   })
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1 } })
   // GET calls send content-type "application/x-www-form-urlencoded" with no body; POST bodies are JSON.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
