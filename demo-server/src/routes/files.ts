@@ -50,7 +50,10 @@ async function fileField(req: FastifyRequest, maxBytes?: number): Promise<{ file
       if (part.type === 'file') await part.toBuffer()
     }
   } catch (err) {
-    if ((err as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') return 'too large'
+    const code = (err as { code?: unknown }).code
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return 'too large'
+    // One file a call: a call whose first file is not the "file" field is taken as one without it.
+    if (code === 'FST_FILES_LIMIT') return null
     throw err
   }
   return null
