@@ -29,8 +29,11 @@ export default defineConfig({
   webServer: {
     command: `node --import tsx demo-server/src/main.ts`,
     url: `http://127.0.0.1:${port}/api/health`,
-    // The journeys ask one number for several codes and try wrong passwords: those limits are tested apart.
-    env: { PORT: String(port), DEMO_QUIET: '1', DEMO_SMS_INTERVAL_S: '0', DEMO_PASSWORD_MAX_FAILURES: '0' },
+    // The journeys ask one number for several codes and try wrong passwords: those limits are tested apart. The
+    // development calls let them reset the state, drop a chat socket and read what the stand-in heard; the captcha
+    // answer is fixed (fixtures.ts E2E_CAPTCHA), since the picture holds no text to read it from. Parallel journeys
+    // of one account send the same order or header at once on purpose: the repeat window is off for them.
+    env: { PORT: String(port), DEMO_QUIET: '1', DEMO_SMS_INTERVAL_S: '0', DEMO_PASSWORD_MAX_FAILURES: '0', DEMO_DEV_CALLS: '1', DEMO_CAPTCHA_CODE: 'K7PX', DEMO_REPEAT_WINDOW_S: '0' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -27,11 +27,13 @@ export const test = base.extend({
 })
 export { expect }
 
-/** The text of a captcha picture drawn by the stand-in server (an SVG data address with one letter per text element). */
+/** The captcha answer of the end-to-end stand-in (DEMO_CAPTCHA_CODE in playwright.config.ts): its picture draws outlines only. */
+export const E2E_CAPTCHA = 'K7PX'
+
+/** The text of a captcha picture drawn by the end-to-end stand-in, once the picture is there. */
 export async function captchaText(picture: Locator): Promise<string> {
-  const src = (await picture.getAttribute('src')) ?? ''
-  const svg = Buffer.from(src.slice(src.indexOf(',') + 1), 'base64').toString('utf8')
-  return [...svg.matchAll(/>([^<>])<\/text>/g)].map((m) => m[1]).join('')
+  await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/)
+  return E2E_CAPTCHA
 }
 
 /** A mobile number no other journey uses (for journeys that create, change or delete an account). */
@@ -48,10 +50,8 @@ export function freshPhone(): string {
 export async function loginByApi(page: Page, phone: string): Promise<string> {
   const auth = '/api/webapp/auth/c'
   const api = page.request
-  const captcha = (await (await api.get(`${auth}/getPicCaptcha`)).json()).data as { validCodeBase64: string; validCodeReqNo: string }
-  const svg = Buffer.from(captcha.validCodeBase64.slice(captcha.validCodeBase64.indexOf(',') + 1), 'base64').toString('utf8')
-  const text = [...svg.matchAll(/>([^<>])<\/text>/g)].map((m) => m[1]).join('')
-  const sms = await (await api.get(`${auth}/getPhoneValidCode`, { params: { phone, validCode: text, validCodeReqNo: captcha.validCodeReqNo } })).json()
+  const captcha = (await (await api.get(`${auth}/getPicCaptcha`)).json()).data as { validCodeReqNo: string }
+  const sms = await (await api.get(`${auth}/getPhoneValidCode`, { params: { phone, validCode: E2E_CAPTCHA, validCodeReqNo: captcha.validCodeReqNo } })).json()
   const login = await (await api.post(`${auth}/doLoginByPhone`, { data: { phone, validCode: '123456', validCodeReqNo: sms.data } })).json()
   const user = await (await api.get(`${auth}/getLoginUser`, { headers: { token: login.data } })).json()
   await page.addInitScript(

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { registerRoutes } from './routes/index.ts'
 import { readSettings, type DemoSettings } from './settings.ts'
-import { maskLogLine } from './lib/mask.ts'
+import { maskLogBody, maskLogLine } from './lib/mask.ts'
 import { createStateHolder } from './state/index.ts'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -32,13 +32,16 @@ export function cacheControlOf(relativePath: string): string {
 
 /** Builds the stand-in server: the app, the static pictures and the server's HTTP interfaces on one port. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  // JSON calls carry forms, never files: 1 MiB is plenty. Uploads have their own limit.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   const settings = options.settings ?? readSettings()
   const log = options.log ?? !settings.quiet
   if (log) {
     app.addHook('onResponse', async (req, reply) => {
       const ms = reply.elapsedTime.toFixed(0)
-      console.log(`${req.method} ${maskLogLine(req.url)} ${reply.statusCode} ${ms}ms`)
+      // A JSON body goes with its line, masked as the query is (uploads are no JSON and stay out).
+      const body = req.method !== 'GET' && req.body && typeof req.body === 'object' ? ` ${maskLogBody(req.body)}` : ''
+      console.log(`${req.method} ${maskLogLine(req.url)} ${reply.statusCode} ${ms}ms${body}`)
     })
   }
   // Text replies (JSON, and files without a compressed twin) go out as brotli or gzip, as a production server sends them.
@@ -48,7 +51,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'token'],
   })
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1 } })
   // GET calls send content-type "application/x-www-form-urlencoded" with no body; POST bodies are JSON.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))

@@ -20,6 +20,18 @@ export interface DemoSettings {
   passwordLockMs: number
   /** Lifetime of a login token, ms (DEMO_TOKEN_LIFETIME_S, default 7 days). */
   tokenLifetimeMs: number
+  /** Answer the development calls under /api/demo/ (DEMO_DEV_CALLS=1); off by default. */
+  devCalls: boolean
+  /** How long a repeated create call answers the first call's result, ms (DEMO_REPEAT_WINDOW_S, default 5 s; 0 = off). */
+  repeatWindowMs: number
+  /** Uploads one client may send per minute (DEMO_UPLOAD_PER_MIN, default 30; 0 = no limit). */
+  uploadsPerMinute: number
+  /** Bytes one client may upload per hour (DEMO_UPLOAD_QUOTA_MB, default 50 MB; 0 = no limit). */
+  uploadQuotaBytes: number
+  /** Largest single upload, bytes (DEMO_UPLOAD_MAX_MB, default 10 MB). */
+  uploadMaxBytes: number
+  /** How long an upload that no record refers to is kept, ms (DEMO_UPLOAD_KEEP_MIN, default 60 minutes). */
+  uploadKeepMs: number
 }
 
 const DEV_SM2_PRIVATE_KEY = '479fbb84d7a97a8d236afbef1738132922462d22c6f907c494064337ed5d2372'
@@ -45,5 +57,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
     passwordMaxFailures: count(env.DEMO_PASSWORD_MAX_FAILURES, 5),
     passwordLockMs: count(env.DEMO_PASSWORD_LOCK_MIN, 15) * 60_000,
     tokenLifetimeMs: count(env.DEMO_TOKEN_LIFETIME_S, 7 * 24 * 3600) * 1000,
+    devCalls: env.DEMO_DEV_CALLS === '1' || env.DEMO_DEV_CALLS === 'true',
+    repeatWindowMs: count(env.DEMO_REPEAT_WINDOW_S, 5) * 1000,
+    uploadsPerMinute: count(env.DEMO_UPLOAD_PER_MIN, 30),
+    uploadQuotaBytes: count(env.DEMO_UPLOAD_QUOTA_MB, 50) * 1024 * 1024,
+    uploadMaxBytes: Math.max(1, count(env.DEMO_UPLOAD_MAX_MB, 10)) * 1024 * 1024,
+    uploadKeepMs: count(env.DEMO_UPLOAD_KEEP_MIN, 60) * 60_000,
   }
 }

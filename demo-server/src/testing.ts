@@ -13,10 +13,11 @@ export const STAFF_PHONE = '13900000000'
 
 /**
  * A fresh stand-in (own state, uploads in a temporary folder) with a fixed captcha text. The SMS interval and
- * the password lock are off unless a test sets them: tests ask one number for several codes.
+ * the password lock are off unless a test sets them: tests ask one number for several codes. The development
+ * calls are on.
  */
 export async function makeServer(overrides: Partial<DemoSettings> = {}): Promise<FastifyInstance> {
-  const settings = { ...readSettings({}), captchaCode: CAPTCHA, smsCode: SMS, smsIntervalMs: 0, passwordMaxFailures: 0, ...overrides }
+  const settings = { ...readSettings({}), captchaCode: CAPTCHA, smsCode: SMS, smsIntervalMs: 0, passwordMaxFailures: 0, devCalls: true, ...overrides }
   const uploadDir = mkdtempSync(path.join(tmpdir(), 'demo-uploads-'))
   return buildServer({ log: false, settings, uploadDir, distDir: path.join(uploadDir, 'no-dist') })
 }

@@ -242,6 +242,7 @@ describe('the chat page', () => {
     s.deliver({ code: '200', id: 2, message: 'first', messageType: 1, personType: 2 })
     s.deliver({ code: 200, id: 3, message: 'with picture', messageType: 1, personType: 2, avatar: '/agent.png' })
     s.deliver({ code: 200, id: 4, message: 'after', messageType: 1, personType: 2 })
+    await tap(top().querySelectorAll('.chat-input-bar__tag')[0])
     s.deliver({ code: 200, id: 5, message: '等待客服接入...', messageType: '2.1', sessionId: 'agent-1' })
     await settle(2)
     expect(texts('.chat-item__bubble--service')).toEqual(['first', 'with picture', 'after'])
@@ -251,6 +252,27 @@ describe('the chat page', () => {
     await typeAndSend('hello')
     expect(emitted()).toEqual([['message', { sessionId: 'agent-1', message: 'hello', nodeType: '1', messageType: '1', languageFlag: '1' }]])
     expect(getStorage('sessionId')).toBe('s1')
+  })
+
+  it('keeps to its own sessions: a line of another session and a hand-over it did not ask for are dropped', async () => {
+    await openChat()
+    const s = socket()
+    s.deliver({ code: 200, id: 1, message: 'mine', messageType: 1, personType: 2, sessionId: 's1' })
+    s.deliver({ code: 200, id: 2, message: 'theirs', messageType: 1, personType: 2, sessionId: 'other' })
+    s.deliver({ code: 200, id: 3, message: '等待客服接入...', messageType: 2.1, sessionId: 'their-agent' })
+    await settle(2)
+    expect(texts('.chat-item__bubble--service')).toEqual(['mine'])
+    await typeAndSend('still mine')
+    expect(emitted().map(([, r]) => r.sessionId)).toEqual(['s1'])
+    // Asked once, moved once: a second hand-over line is someone else's again.
+    await tap(top().querySelectorAll('.chat-input-bar__tag')[0])
+    s.deliver({ code: 200, id: 4, message: '等待客服接入...', messageType: 2.1, sessionId: 'agent-1' })
+    s.deliver({ code: 200, id: 5, message: '等待客服接入...', messageType: 2.1, sessionId: 'their-agent' })
+    s.deliver({ code: 200, id: 6, message: 'from the old session', messageType: 1, personType: 2, sessionId: 's1' })
+    await settle(2)
+    await typeAndSend('to the agent')
+    expect(emitted().map(([, r]) => r.sessionId)).toEqual(['s1', 'agent-1'])
+    expect(texts('.chat-item__bubble--service')).toEqual(['mine', 'from the old session'])
   })
 
   it('sends a typed text and a picked suggestion, each shown once as the user\'s own text', async () => {

@@ -74,6 +74,10 @@ export function useChatSession(host: ChatSessionHost) {
   let restarts = 0
   // The sockets this page listens on: one handler per socket, however often the set-up runs.
   const attached = new WeakSet<ChatSocket>()
+  // The sessions this page has held: lines naming any other session are not this page's conversation.
+  const heldSessions = new Set<string>()
+  // Set by the page's own request for a human agent: only then may a hand-over line move it to a new session.
+  let handOverAsked = false
 
   // "消息加载中" is up from the set-up's start until the socket connects, a message arrives or it fails.
   let loadingUp = false
@@ -104,6 +108,7 @@ export function useChatSession(host: ChatSessionHost) {
     }
     serviceSession.value = data
     sessionInfo.sessionId = String(data.id)
+    heldSessions.add(sessionInfo.sessionId)
     sessionInfo.customerId = data.customerId === undefined || data.customerId === null ? '' : String(data.customerId)
     void connectSocket()
   }
@@ -165,7 +170,7 @@ export function useChatSession(host: ChatSessionHost) {
     stopLoading()
     const record = parseEvent(payload)
     if (!record || Number(record.code) !== 200) return
-    if (sameCode(record.messageType, 2.1) && record.sessionId) sessionInfo.sessionId = String(record.sessionId)
+    if (!takeSession(record)) return
     const avatar = textOf(record.avatar)
     if (avatar) sessionInfo.customerServiceAvatar = avatar
     messageList.value.unshift({
@@ -180,6 +185,24 @@ export function useChatSession(host: ChatSessionHost) {
       user: 'user',
       state: 'success',
     })
+  }
+
+  /**
+   * Whether a line belongs to this page: one naming no session or a session the page has held, or the hand-over
+   * line that answers the page's own request for an agent, which moves the page to the session it names. The
+   * socket may carry lines of a session someone else registered it with; those never move this page.
+   */
+  function takeSession(record: ChatEventRecord): boolean {
+    const id = record.sessionId === undefined || record.sessionId === null ? '' : String(record.sessionId)
+    if (!id || heldSessions.has(id)) {
+      if (id && sameCode(record.messageType, 2.1)) sessionInfo.sessionId = id
+      return true
+    }
+    if (!sameCode(record.messageType, 2.1) || !handOverAsked) return false
+    handOverAsked = false
+    heldSessions.add(id)
+    sessionInfo.sessionId = id
+    return true
   }
 
   /** Emits the text in `formData` on the socket; false when there is no connected socket (nothing is sent, now or later). */
@@ -267,6 +290,7 @@ export function useChatSession(host: ChatSessionHost) {
 
   function tagClick({ index }: { index: number }): void {
     if (index === 0) {
+      handOverAsked = true
       void $http.transferArtificial({ sessionId: sessionInfo.sessionId })
     } else if (index === 1) {
       makePhoneCall(config.servicePhones[0]).then(

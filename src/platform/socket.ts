@@ -18,6 +18,11 @@ export interface OpenSocketOptions {
   reconnect?: ReconnectPolicy
   /** Time-out of each connection attempt, ms (default 30000). */
   timeout?: number
+  /**
+   * What the handshake carries, read afresh before every connection attempt (so a reconnection after a log-in
+   * sends the new token); none by default.
+   */
+  auth?: () => Record<string, string>
 }
 
 /** Events in the life of a connection (not messages). */
@@ -167,6 +172,8 @@ export async function openSocket<In extends EventMap = EventMap, Out extends Eve
     // Every socket gets its own connection: closing one never closes another's.
     forceNew: true,
   }
+  const auth = options.auth
+  if (auth) settings.auth = (cb: (data: object) => void) => cb(auth())
   return wrap<In, Out>(io(url, settings))
 }
 

@@ -1,6 +1,11 @@
 import { randomInt } from 'node:crypto'
+import { createRequire } from 'node:module'
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
+
+/** The drawing call of svg-captcha: its module is the function itself (its types list only the helpers). */
+type DrawCaptcha = (text: string, options: Record<string, unknown>) => string
+const drawCaptcha = createRequire(import.meta.url)('svg-captcha') as DrawCaptcha
 
 export function captchaText(fixed: string): string {
   if (fixed) return fixed
@@ -9,23 +14,11 @@ export function captchaText(fixed: string): string {
   return text
 }
 
-/** Draws the captcha as an SVG picture and answers it as a data address. */
+/**
+ * Draws the captcha as an SVG picture and answers it as a data address. The characters are glyph outlines
+ * (paths) among curved noise lines, so the picture holds no text a script could read the answer from.
+ */
 export function captchaImage(text: string): string {
-  const width = 120
-  const height = 44
-  const lines = Array.from({ length: 5 }, () => {
-    const [x1, y1, x2, y2] = [randomInt(width), randomInt(height), randomInt(width), randomInt(height)]
-    return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="hsl(${randomInt(360)},60%,55%)" stroke-width="1.5"/>`
-  }).join('')
-  const dots = Array.from({ length: 30 }, () => `<circle cx="${randomInt(width)}" cy="${randomInt(height)}" r="1" fill="#8a9bb5"/>`).join('')
-  const chars = [...text]
-    .map((ch, i) => {
-      const x = 16 + i * 26
-      const y = 30 + randomInt(7) - 3
-      const rotate = randomInt(40) - 20
-      return `<text x="${x}" y="${y}" transform="rotate(${rotate} ${x} ${y})" font-family="Arial,sans-serif" font-size="26" font-weight="bold" fill="hsl(${randomInt(360)},55%,38%)">${ch}</text>`
-    })
-    .join('')
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#eef3fb"/>${dots}${lines}${chars}</svg>`
+  const svg = drawCaptcha(text, { width: 120, height: 44, fontSize: 44, noise: 3, color: true, background: '#eef3fb' })
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { sm2 } from 'sm-crypto-v2'
 import { AUTH, BIZ, CAPTCHA, DEMO_PHONE, get, loginBySms, makeServer, post, SMS, smsFor } from '../testing.ts'
 import { readSettings } from '../settings.ts'
+import { captchaImage, captchaText } from '../lib/captcha.ts'
 
 const PUBLIC_KEY = sm2.getPublicKeyFromPrivateKey(readSettings({}).sm2PrivateKey)
 const encrypt = (text: string): string => sm2.doEncrypt(text, PUBLIC_KEY, 1)
@@ -22,6 +23,26 @@ describe('picture captcha and SMS codes', () => {
     expect(reply.data.validCodeBase64).toMatch(/^data:image\/svg\+xml;base64,/)
     expect(Buffer.from(reply.data.validCodeBase64.split(',')[1]!, 'base64').toString()).toContain('<svg')
     expect(reply.data.validCodeReqNo).toMatch(/^[0-9a-f]{24}$/)
+  })
+
+  it('draws the answer as outlines only: no text elements, no text between tags, no answer in the markup', async () => {
+    const svgOf = (data: string) => Buffer.from(data.split(',')[1]!, 'base64').toString()
+    const answers = [...Array.from({ length: 12 }, () => captchaText('')), 'QWXK']
+    for (const answer of answers) {
+      const svg = svgOf(captchaImage(answer))
+      expect(new Set([...svg.matchAll(/<([a-zA-Z]+)/g)].map((m) => m[1]))).toEqual(new Set(['svg', 'rect', 'path']))
+      expect(svg.replace(/<[^>]*>/g, '')).toBe('')
+      expect(svg.toUpperCase()).not.toContain(answer.toUpperCase())
+    }
+    const fixed = await makeServer({ captchaCode: 'QWXK' })
+    try {
+      const { data } = await get<{ validCodeBase64: string; validCodeReqNo: string }>(fixed, `${AUTH}/getPicCaptcha`)
+      expect(svgOf(data.validCodeBase64)).not.toMatch(/<text|QWXK/i)
+      const sms = await get(fixed, `${AUTH}/getPhoneValidCode`, { phone: DEMO_PHONE, validCode: 'qwxk', validCodeReqNo: data.validCodeReqNo })
+      expect(sms.code).toBe(200)
+    } finally {
+      await fixed.close()
+    }
   })
 
   it('sends no SMS code for a wrong captcha, and a captcha serves one try only', async () => {

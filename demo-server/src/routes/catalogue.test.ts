@@ -170,7 +170,9 @@ describe('articles and recruitment', () => {
     expect((await post(app, `${BIZ}/patientrecruitmentinfo/submitRegister`, form)).code).toBe(401)
     const token = await loginBySms(app)
     expect((await post(app, `${BIZ}/patientrecruitmentinfo/submitRegister`, form, token)).code).toBe(200)
-    expect((await post(app, `${BIZ}/patientrecruitmentinfo/submitRegister`, form, token)).code).toBe(500)
+    // The same form again is a repeat and gets the first answer; another sign-up for the project is refused.
+    expect((await post(app, `${BIZ}/patientrecruitmentinfo/submitRegister`, form, token)).code).toBe(200)
+    expect((await post(app, `${BIZ}/patientrecruitmentinfo/submitRegister`, { ...form, name: '李青' }, token)).code).toBe(500)
     expect((await get<Row>(app, `${BIZ}/patientrecruitmentinfo/detail`, { id: '60001' }, token)).data.registerFlag).toBe(true)
   })
 })

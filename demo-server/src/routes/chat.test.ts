@@ -25,9 +25,10 @@ afterEach(async () => {
   await app.close()
 })
 
-/** A socket like the app's, with every "message_event" it receives. */
-async function client(): Promise<{ socket: Socket; events: Event[] }> {
-  const socket = connectClient(origin, { transports: ['websocket'], forceNew: true, reconnectionDelay: 50, reconnectionDelayMax: 50, randomizationFactor: 0 })
+/** A socket like the app's (the token in its handshake), with every "message_event" it receives. */
+async function client(token = ''): Promise<{ socket: Socket; events: Event[] }> {
+  const auth = token ? { token } : {}
+  const socket = connectClient(origin, { transports: ['websocket'], forceNew: true, reconnectionDelay: 50, reconnectionDelayMax: 50, randomizationFactor: 0, auth })
   clients.push(socket)
   const events: Event[] = []
   socket.on('message_event', (text: string) => events.push(JSON.parse(text)))
@@ -37,7 +38,7 @@ async function client(): Promise<{ socket: Socket; events: Event[] }> {
 
 async function openSession(token = '', languageFlag = '1') {
   const session = await get<{ id: string; customerId: string }>(app, `${S}/add`, {}, token)
-  const c = await client()
+  const c = await client(token)
   const saved = await post(app, `${S}/saveSocketId`, {
     sessionId: session.data.id, socketId: c.socket.id, customerId: session.data.customerId, customerServiceId: '', languageFlag,
   }, token)
@@ -183,5 +184,42 @@ describe('the chat sessions of the stand-in', () => {
     const session = await get<{ id: string; customerId: string }>(app, `${S}/add`)
     const saved = await post(app, `${S}/saveSocketId`, { sessionId: session.data.id, socketId: 'not-a-socket', customerId: '', customerServiceId: '' })
     expect(saved.code).toBe(400)
+  })
+
+  it('registers only a socket the caller opened: another user\'s or a guest\'s is refused, and nothing reaches it', async () => {
+    const victim = await loginBySms(app)
+    const attacker = await loginBySms(app, STAFF_PHONE)
+    const mine = await openSession(victim)
+    await expect.poll(() => mine.events.length).toBe(1)
+    const theirs = await get<{ id: string; customerId: string }>(app, `${S}/add`, {}, attacker)
+    const guest = await get<{ id: string; customerId: string }>(app, `${S}/add`)
+    for (const [sessionId, token] of [[theirs.data.id, attacker], [guest.data.id, '']]) {
+      const saved = await post(app, `${S}/saveSocketId`, { sessionId, socketId: mine.socket.id, customerId: '', customerServiceId: '' }, token)
+      expect(saved).toMatchObject({ code: 400, msg: '该连接不属于当前用户' })
+    }
+    // A guest's socket is no user's either.
+    const anon = await client()
+    const staffSocket = await post(app, `${S}/saveSocketId`, { sessionId: theirs.data.id, socketId: anon.socket.id, customerId: '', customerServiceId: '' }, attacker)
+    expect(staffSocket.code).toBe(400)
+    expect((await get(app, `${S}/transferArtificial`, { sessionId: theirs.data.id }, attacker)).code).toBe(200)
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(mine.events).toHaveLength(1)
+  })
+
+  it('lists and drops only the caller\'s own sockets, and answers no development call unless they are switched on', async () => {
+    const token = await loginBySms(app)
+    const user = await client(token)
+    const guest = await client()
+    expect((await get<string[]>(app, '/api/demo/chat/sockets', {}, token)).data).toEqual([user.socket.id])
+    expect((await get<string[]>(app, '/api/demo/chat/sockets')).data).toEqual([guest.socket.id])
+    expect((await post<number>(app, '/api/demo/chat/drop', { socketId: user.socket.id })).data).toBe(0)
+    const off = await makeServer({ devCalls: false })
+    try {
+      for (const [method, url] of [['GET', '/api/demo/chat/sockets'], ['POST', '/api/demo/chat/drop'], ['POST', '/api/demo/reset'], ['GET', '/api/demo/last-speech']] as const) {
+        expect((await off.inject({ method, url })).statusCode).toBe(404)
+      }
+    } finally {
+      await off.close()
+    }
   })
 })

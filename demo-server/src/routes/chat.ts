@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Server, type Socket } from 'socket.io'
-import { type DemoContext, userOf } from '../lib/context.ts'
+import { type DemoContext, st, userOf } from '../lib/context.ts'
 import { input, text } from '../lib/params.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { agentAnswer, earlierConversation, robotAnswer, transferLines, welcome, type ChatLang, type RobotLine } from '../lib/chatRobot.ts'
@@ -52,8 +52,11 @@ interface ChatEvent extends RobotLine {
 export interface ChatHub {
   io: Server
   sessions: Map<string, Session>
-  /** Closes the transport of the socket named, or of every socket (the clients reconnect by themselves). */
-  dropTransports(socketId?: string): number
+  /**
+   * Closes the transport of the socket named, or of every socket (the clients reconnect by themselves); with
+   * `owner`, only among the sockets of that user (null: the guests').
+   */
+  dropTransports(socketId?: string, owner?: string | null): number
 }
 
 const newId = (prefix: string) => `${prefix}${randomBytes(12).toString('hex')}`
@@ -130,6 +133,14 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     return { session: found }
   }
 
+  // Every connection belongs to the user whose token its handshake carried (a guest's carries none).
+  const ownerOf = (socket: Socket): string | null => (typeof socket.data.owner === 'string' ? socket.data.owner : null)
+  const userOfToken = (token: unknown): string | null => {
+    if (typeof token !== 'string' || token === '') return null
+    const found = st(ctx).sessions.get(token)
+    return found && found.expires > Date.now() ? found.userId : null
+  }
+
   const langOf = (flag: string): ChatLang => (flag === '2' ? 'en' : 'zh')
 
   w.get(`${SESSION}/add`, async (req) => {
@@ -148,7 +159,10 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     const { session, error } = check(req, text(p, 'sessionId'))
     if (!session) return error
     const socketId = text(p, 'socketId')
-    if (!io.sockets.sockets.has(socketId)) return fail('连接不存在，请重新连接', 400)
+    const socket = io.sockets.sockets.get(socketId)
+    if (!socket) return fail('连接不存在，请重新连接', 400)
+    // Only a connection the caller opened itself: another one's id would route that user's chat into this session.
+    if (ownerOf(socket) !== session.ownerId) return fail('该连接不属于当前用户', 400)
     session.socketId = socketId
     session.lang = langOf(text(p, 'languageFlag'))
     if (!session.welcomed) {
@@ -209,6 +223,8 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
   })
 
   io.on('connection', (socket: Socket) => {
+    const auth: unknown = socket.handshake.auth
+    socket.data.owner = userOfToken(auth && typeof auth === 'object' ? (auth as Record<string, unknown>).token : undefined)
     socket.on('message', (payload: unknown) => {
       let record: Record<string, unknown>
       try {
@@ -232,10 +248,11 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
   const hub: ChatHub = {
     io,
     sessions,
-    dropTransports(socketId) {
+    dropTransports(socketId, owner) {
       let n = 0
       for (const s of io.sockets.sockets.values()) {
         if (socketId && s.id !== socketId) continue
+        if (owner !== undefined && ownerOf(s) !== owner) continue
         s.conn.close()
         n += 1
       }
@@ -243,8 +260,16 @@ export async function chatRoutes(app: FastifyInstance, ctx: DemoContext): Promis
     },
   }
 
-  // Development helpers for end-to-end tests: drop a socket's transport (`socketId`, else every one's); list the connected sockets.
-  app.post('/api/demo/chat/drop', async (req) => ok(hub.dropTransports(text(input(req), 'socketId') || undefined)))
-  app.get('/api/demo/chat/sockets', async () => ok([...io.sockets.sockets.keys()]))
+  // Development helpers for end-to-end tests, only when switched on, and only over the caller's own sockets
+  // (the token's user, or the guests' for a caller without one): drop a socket's transport (`socketId`, else
+  // every one's); list the connected sockets.
+  if (ctx.settings.devCalls) {
+    const caller = (req: FastifyRequest) => userOf(ctx, req)?.id ?? null
+    app.post('/api/demo/chat/drop', async (req) => ok(hub.dropTransports(text(input(req), 'socketId') || undefined, caller(req))))
+    app.get('/api/demo/chat/sockets', async (req) => {
+      const own = caller(req)
+      return ok([...io.sockets.sockets.values()].filter((s) => ownerOf(s) === own).map((s) => s.id))
+    })
+  }
   return hub
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { type DemoContext, withUser, st, userOf } from '../lib/context.ts'
+import { withUserOnce } from '../lib/repeat.ts'
 import { favoriteChecker } from '../lib/favorites.ts'
 import { input, matchesKey, text, type Params } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
@@ -81,7 +82,7 @@ export async function dynamicsRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     return ok({ ...project, favoriteFlag: favoriteChecker(ctx, req)(7, id), registerFlag: registered(userOf(ctx, req)?.id, id) })
   })
 
-  w.post(`${B}/patientrecruitmentinfo/submitRegister`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/patientrecruitmentinfo/submitRegister`, withUserOnce(ctx, async (req, reply, user) => {
     const p = input(req)
     const projectId = text(p, 'patientRecruitmentId')
     if (!st(ctx).content.recruitment.some((r) => r.id === projectId)) return fail('招募项目不存在')

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { type DemoContext, withUser, st } from '../lib/context.ts'
+import { forgetRepeats, withUserOnce } from '../lib/repeat.ts'
 import { favoriteKey } from '../lib/favorites.ts'
 import { input, inputList, matchesKey, text } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
@@ -54,7 +55,9 @@ const KINDS: Record<number, (state: DemoState, id: string) => Item<object> | und
 
 export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Promise<void> {
   const w = wire(app)
-  const change = (adding: boolean) => withUser(ctx, async (req: FastifyRequest, reply: FastifyReply, user) => {
+  const change = (adding: boolean) => (adding ? withUserOnce : withUser)(ctx, async (req: FastifyRequest, reply: FastifyReply, user) => {
+    // A cancel means the next add is a new one, not a repeat of the last.
+    if (!adding) forgetRepeats(ctx, user.id)
     const p = input(req)
     const kind = Number(text(p, 'contentType'))
     const id = text(p, 'contentId')
@@ -99,7 +102,7 @@ export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Pr
   w.get(`${B}/favorite/insurance`, list(6, finders.insurance))
   w.get(`${B}/favorite/patientRecruitment`, list(7, finders.recruitment))
 
-  w.post(`${B}/focusmedicalinstrument/add`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/focusmedicalinstrument/add`, withUserOnce(ctx, async (req, reply, user) => {
     const p = input(req)
     const name = text(p, 'medicalInstrumentName')
     const symptom = text(p, 'symptom')
@@ -122,6 +125,7 @@ export async function favoriteRoutes(app: FastifyInstance, ctx: DemoContext): Pr
     const ids = new Set(inputList(req).map((item) => text(item, 'id')))
     const state = st(ctx)
     state.follows = state.follows.filter((f) => !(f.appUserId === user.id && ids.has(f.id)))
+    forgetRepeats(ctx, user.id)
     return ok(null, '删除成功')
   }))
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { BIZ, get, loginBySms, makeServer, post } from '../testing.ts'
+import type { DemoSettings } from '../settings.ts'
 import { parseWav } from '../lib/wav.ts'
 import { resolveStored, safeFileName } from './files.ts'
 
@@ -85,6 +86,40 @@ describe('uploads', () => {
       expect((await sign(bad)).code).toBe(500)
     }
     expect((await sign([own])).code).toBe(200)
+  })
+
+  const upload = (server: FastifyInstance, content: Buffer = PNG) => server.inject({ method: 'POST', url: '/api/webapp/dev/file/upload', ...multipart('file', 'me.png', content) })
+
+  it.each<[string, Partial<DemoSettings>, Buffer[], string]>([
+    ['more uploads a minute than allowed', { uploadsPerMinute: 2 }, [PNG, PNG, PNG], '上传过于频繁，请稍后再试'],
+    ['more bytes an hour than allowed', { uploadQuotaBytes: PNG.length * 2 }, [PNG, PNG, PNG], '上传总量已达上限，请稍后再试'],
+    ['a file over the size limit', { uploadMaxBytes: 1024 * 1024 }, [Buffer.concat([PNG, Buffer.alloc(1024 * 1024)])], '文件不能超过1MB'],
+  ])('refuses %s, per client and without storing it', async (_name, limits, files, msg) => {
+    const limited = await makeServer(limits)
+    try {
+      const replies = []
+      for (const file of files) replies.push((await upload(limited, file)).json())
+      expect(replies.slice(0, -1).every((r) => r.code === 200)).toBe(true)
+      expect(replies.at(-1)).toMatchObject({ code: 500, msg, data: null })
+      const other = await limited.inject({ method: 'POST', url: '/api/webapp/dev/file/upload', remoteAddress: '10.0.0.9', ...multipart('file', 'me.png', PNG) })
+      expect(other.json().code).toBe(200)
+    } finally {
+      await limited.close()
+    }
+  })
+
+  it('sweeps the uploads no record took up once they are older than the keep time, and keeps the rest', async () => {
+    const short = await makeServer({ uploadKeepMs: 1000 })
+    try {
+      const token = await loginBySms(short)
+      const [kept, dropped] = [(await upload(short)).json().data as string, (await upload(short)).json().data as string]
+      expect((await post(short, `${BIZ}/feedback/add`, { mobile: '13800000000', content: '看图', imageUrlList: [kept] }, token)).code).toBe(200)
+      await new Promise((r) => setTimeout(r, 2300))
+      expect((await short.inject({ url: kept })).statusCode).toBe(200)
+      expect((await short.inject({ url: dropped })).statusCode).toBe(404)
+    } finally {
+      await short.close()
+    }
   })
 
   it('finds no stored file for a name that climbs out', () => {

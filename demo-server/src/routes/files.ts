@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { DemoContext } from '../lib/context.ts'
+import { type DemoContext, st } from '../lib/context.ts'
+import { createUploadQuota, referencedUploads, sweepUploads } from '../lib/uploads.ts'
 import { fail, ok } from '../lib/reply.ts'
 import { parseWav, type WavFormat } from '../lib/wav.ts'
 import { wire } from '../lib/wire.ts'
@@ -40,20 +41,46 @@ export function resolveStored(dirs: string[], name: string): string | null {
   return null
 }
 
-async function fileField(req: FastifyRequest): Promise<{ filename: string; buffer: Buffer } | null> {
+/** The "file" part of a multipart call; 'too large' when it passes `maxBytes` (the rest is not read). */
+async function fileField(req: FastifyRequest, maxBytes?: number): Promise<{ filename: string; buffer: Buffer } | null | 'too large'> {
   if (!req.isMultipart()) return null
-  for await (const part of req.parts()) {
-    if (part.type === 'file' && part.fieldname === 'file') return { filename: part.filename, buffer: await part.toBuffer() }
-    if (part.type === 'file') await part.toBuffer()
+  try {
+    for await (const part of req.parts(maxBytes ? { limits: { fileSize: maxBytes } } : undefined)) {
+      if (part.type === 'file' && part.fieldname === 'file') return { filename: part.filename, buffer: await part.toBuffer() }
+      if (part.type === 'file') await part.toBuffer()
+    }
+  } catch (err) {
+    const code = (err as { code?: unknown }).code
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return 'too large'
+    // One file a call: a call whose first file is not the "file" field is taken as one without it.
+    if (code === 'FST_FILES_LIMIT') return null
+    throw err
   }
   return null
 }
 
 export async function fileRoutes(app: FastifyInstance, ctx: DemoContext, speech: { last: SpeechUpload | null }): Promise<void> {
   const w = wire(app)
+  const { settings } = ctx
+  const quota = createUploadQuota(settings)
+  // Uploads that no record took up go after a while: the call needs no login, so anyone may send files.
+  const sweep = () => sweepUploads(ctx.uploadDir, referencedUploads(st(ctx), DOWNLOAD), settings.uploadKeepMs)
+  const sweeper = settings.uploadKeepMs > 0 ? setInterval(() => void sweep(), Math.max(1000, Math.min(settings.uploadKeepMs, 10 * 60_000))) : null
+  sweeper?.unref()
+  app.addHook('onClose', async () => {
+    if (sweeper) clearInterval(sweeper)
+  })
+
   w.post('/api/webapp/dev/file/upload', async (req) => {
-    const file = await fileField(req)
+    const refusal = quota.refusal(req.ip)
+    if (refusal) return fail(refusal)
+    const file = await fileField(req, settings.uploadMaxBytes)
+    if (file === 'too large') {
+      quota.count(req.ip, settings.uploadMaxBytes)
+      return fail(`文件不能超过${Math.round(settings.uploadMaxBytes / 1024 / 1024)}MB`)
+    }
     if (!file || file.buffer.length === 0) return fail('未收到文件')
+    quota.count(req.ip, file.buffer.length)
     const ext = (file.filename.split('.').pop() ?? '').toLowerCase()
     if (!IMAGE_TYPES[ext]) return fail('仅支持上传图片')
     await mkdir(ctx.uploadDir, { recursive: true })
@@ -78,7 +105,8 @@ export async function fileRoutes(app: FastifyInstance, ctx: DemoContext, speech:
   })
 
   w.post('/api/webapp/api/voice/speechRecognition', async (req) => {
-    const file = await fileField(req)
+    const file = await fileField(req, settings.uploadMaxBytes)
+    if (file === 'too large') return fail('录音文件过大')
     if (!file || file.buffer.length === 0) return fail('未收到录音文件')
     const wav = parseWav(file.buffer)
     if (!wav) return fail('仅支持WAV格式的录音')

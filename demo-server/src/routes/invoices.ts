@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { type DemoContext, withUser, st } from '../lib/context.ts'
+import { forgetRepeats, withUserOnce } from '../lib/repeat.ts'
 import { input, inputList, text, type Params } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import { dateTime } from '../state/seeds.ts'
@@ -37,7 +38,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     return header ? ok(header) : fail('发票抬头不存在')
   }))
 
-  w.post(`${B}/invoiceHeader/add`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/invoiceHeader/add`, withUserOnce(ctx, async (req, reply, user) => {
     const p = input(req)
     const error = headerError(p)
     if (error) return fail(error)
@@ -61,6 +62,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     const ids = new Set(inputList(req).map((item) => text(item, 'id')))
     const state = st(ctx)
     state.invoiceHeaders = state.invoiceHeaders.filter((h) => !(h.userId === user.id && ids.has(h.id)))
+    forgetRepeats(ctx, user.id)
     return ok(null, '删除成功')
   }))
 
@@ -76,7 +78,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     }))
   }
 
-  w.post(`${B}/invoice/submit`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/invoice/submit`, withUserOnce(ctx, async (req, reply, user) => {
     const items = inputList(req)
     if (items.length === 0) return fail('请选择开票订单')
     const state = st(ctx)

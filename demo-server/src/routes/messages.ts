@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { type DemoContext, withUser, st } from '../lib/context.ts'
+import { withUserOnce } from '../lib/repeat.ts'
 import { input, text } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import { dateTime } from '../state/seeds.ts'
@@ -30,7 +31,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: DemoContext): Pro
     return ok(pageOf(st(ctx).feedback.filter((f) => f.userId === user.id), input(req)))
   }))
 
-  w.post(`${B}/feedback/add`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/feedback/add`, withUserOnce(ctx, async (req, reply, user) => {
     const p = input(req)
     const content = text(p, 'content')
     const mobile = text(p, 'mobile')

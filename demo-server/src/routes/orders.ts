@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { type DemoContext, withUser, st } from '../lib/context.ts'
+import { withUserOnce } from '../lib/repeat.ts'
 import { input, matchesKey, text } from '../lib/params.ts'
 import { fail, ok, pageOf } from '../lib/reply.ts'
 import { isMobile } from '../lib/sms.ts'
@@ -23,7 +24,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
   const w = wire(app)
   // Orders whose first payment was refused; the records go with the state when it is reset.
   const refusedOnce = new WeakSet<OrderRecord>()
-  w.post(`${B}/order/createOrder`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/order/createOrder`, withUserOnce(ctx, async (req, reply, user) => {
     const p = input(req)
     const state = st(ctx)
     const pack = state.packs.packs.find((x) => x.id === text(p, 'servicePackId'))
@@ -112,7 +113,7 @@ export async function orderRoutes(app: FastifyInstance, ctx: DemoContext): Promi
     return ok(null, '核销成功')
   }))
 
-  w.post(`${B}/refund/applyAfterSale`, withUser(ctx, async (req, reply, user) => {
+  w.post(`${B}/refund/applyAfterSale`, withUserOnce(ctx, async (req, reply, user) => {
     const p = input(req)
     const state = st(ctx)
     const order: OrderRecord | undefined = state.orders.find((o) => o.id === text(p, 'orderId') && o.userId === user.id)

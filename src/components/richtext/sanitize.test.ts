@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import fc from 'fast-check'
+import { config } from '@/config'
 import { cleanRichText, sanitizeHtml } from './sanitize'
 import RichText from './RichText.vue'
 
@@ -200,5 +202,37 @@ describe('RichText', () => {
     const w = mount(RichText, { props: { html: '<p>/http 文字</p>' } })
     expect(w.text()).toBe('/http 文字')
     expect(mount(RichText, { props: { html: null } }).text()).toBe('')
+  })
+})
+
+describe('values that are not text', () => {
+  // Replies of any shape: numbers, flags, lists and records where the rich text should be.
+  const odd = fc.anything({ maxDepth: 2, withBigInt: true, withDate: true, withMap: true, withSet: true, withNullPrototype: true })
+
+  it('draw nothing and never throw, in both clean-ups and in the view, with or without the download clean-up', () => {
+    fc.assert(
+      fc.property(odd, fc.boolean(), (value, clean) => {
+        fc.pre(typeof value !== 'string')
+        expect(cleanRichText(value, HOST)).toBe('')
+        expect(sanitizeHtml(value, HOST)).toBe('')
+        const w = mount(RichText, { props: { html: value, clean } })
+        expect(w.find('.rich-text').element.innerHTML).toBe('')
+        w.unmount()
+      }),
+      { seed: 41, numRuns: 150 },
+    )
+  })
+
+  it('text is drawn as text, sanitised', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 40 }), (value) => {
+        const w = mount(RichText, { props: { html: value } })
+        const reference = document.createElement('div')
+        reference.innerHTML = sanitizeHtml(value, config.baseHost)
+        expect(w.find('.rich-text').element.innerHTML).toBe(reference.innerHTML)
+        w.unmount()
+      }),
+      { seed: 42, numRuns: 60 },
+    )
   })
 })

@@ -5,8 +5,8 @@ const DOWNLOAD_PATH = 'api/webapp/dev/file/download'
 const RELATIVE_DOWNLOAD = /(?<!\/\/[^\s"'<>()]*)api\/webapp\/dev\/file\/download/g
 
 /** The clean-up of the server's rich text: drops "../", puts `baseHost` before the relative download path, turns "/http" into "http". */
-export function cleanRichText(html: string | null | undefined, baseHost: string): string {
-  if (!html) return ''
+export function cleanRichText(html: unknown, baseHost: string): string {
+  if (typeof html !== 'string' || !html) return ''
   const host = baseHost.replace(/\/+$/, '')
   return html
     .split('../')
@@ -73,8 +73,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 }
 
 /** Sanitises server HTML against an allow-list; relative pictures and links get `baseHost`, links open outside the app. */
-export function sanitizeHtml(html: string | null | undefined, baseHost: string): string {
-  if (!html) return ''
+export function sanitizeHtml(html: unknown, baseHost: string): string {
+  if (typeof html !== 'string' || !html) return ''
   const dp = getPurifier()
   dp.removeAllHooks()
   dp.addHook('afterSanitizeAttributes', (node) => {

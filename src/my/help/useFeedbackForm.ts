@@ -33,7 +33,9 @@ export function useFeedbackForm() {
   async function submitFeedbackAdd(imageUrlList: string[]): Promise<void> {
     const reply = await $http.feedbackAdd({ mobile: mobile.value, content: content.value, imageUrlList })
     if (reply.code !== 200) {
-      showToast({ title: reply.msg, icon: 'none' })
+      // A refusal without its own words still says that it failed.
+      const msg = typeof reply.msg === 'string' && reply.msg.trim() !== '' ? reply.msg : t('请求失败')
+      showToast({ title: msg, icon: 'none' })
       return
     }
     const { confirm } = await showModal({ content: t('提交反馈成功，是否立即返回？'), confirmText: t('是'), cancelText: t('否') })

@@ -162,6 +162,22 @@ describe('the invoice application', () => {
     expect(seenOf(SUBMIT)).toHaveLength(2)
   })
 
+  it.each([null, '', ' ', {}, true])('a header save that answers code 200 with %j as its id says 保存失败 and submits nothing', async (id) => {
+    const w = await open('[{"orderId":1}]')
+    await input(w, 'invoice-add__name').setValue('青汀科技')
+    await input(w, 'invoice-add__tax').setValue('T1')
+    await input(w, 'invoice-add__email').setValue('f@x.cn')
+    on('POST', ADD, ({ n }) => (n === 1 ? ok(id, '保存成功') : ok('h9')))
+    on('POST', SUBMIT, ok(null))
+    await submit(w)
+    expect(feedback.toast).toHaveBeenLastCalledWith('保存失败')
+    expect(seenOf(SUBMIT)).toHaveLength(0)
+    // Nothing usable was saved: the next 提交 saves again and submits under the new id.
+    await submit(w)
+    expect(seenOf(ADD)).toHaveLength(2)
+    expect(seenOf(SUBMIT)[0]!.body).toEqual([{ headerId: 'h9', orderId: 1 }])
+  })
+
   it('ignores 提交 until its call has answered', async () => {
     const w = await open('[{"orderId":1}]')
     await pick(w, 0)

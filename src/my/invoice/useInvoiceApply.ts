@@ -4,7 +4,7 @@ import { navigateBack } from '@/platform/navigation'
 import { $http } from '@/libs/request'
 import type { Id, InvoiceHeaderRecord } from '@/libs/request/types'
 import { useAction } from '@/libs/mixin/useAction'
-import { emptyHeader, headerProblem, switchHeaderType, type HeaderFormData } from '@/my/invoiceHeader/headerForm'
+import { emptyHeader, headerProblem, refusalText, switchHeaderType, type HeaderFormData } from '@/my/invoiceHeader/headerForm'
 
 /** One order of the hand-off. */
 export interface OrderRef {
@@ -75,7 +75,7 @@ export function useInvoiceApply() {
     const reply = await send.run(headerId)
     if (!reply || reply.code < 0) return
     if (reply.code !== 200) {
-      showToast(reply.msg)
+      showToast(refusalText(reply.msg))
       return
     }
     const { confirm } = await showModal({ content: '提交成功,是否立即返回？', confirmText: '是', cancelText: '否' })
@@ -90,12 +90,18 @@ export function useInvoiceApply() {
     if (saved && saved.headerType === form.headerType && sameValues(form, saved)) return saved.id
     const reply = await save.run({ ...form })
     if (!reply || reply.code < 0) return null
-    if (reply.code !== 200 || reply.data === null || reply.data === undefined || reply.data === '') {
-      showToast(reply.msg)
+    if (reply.code !== 200) {
+      showToast(refusalText(reply.msg))
       return null
     }
-    saved = { id: reply.data, headerType: form.headerType, companyName: form.companyName, taxNumber: form.taxNumber, email: form.email }
-    return reply.data
+    // A save that names no new header saved nothing the submission could use, whatever its message says.
+    const id = reply.data
+    if ((typeof id !== 'string' || id.trim() === '') && (typeof id !== 'number' || !Number.isFinite(id))) {
+      showToast('保存失败')
+      return null
+    }
+    saved = { id, headerType: form.headerType, companyName: form.companyName, taxNumber: form.taxNumber, email: form.email }
+    return id
   }
 
   /** "提交": taps are ignored until its modal or toast. */

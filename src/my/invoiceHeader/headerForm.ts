@@ -23,6 +23,11 @@ export function headerProblem(form: Pick<HeaderFormData, 'headerType' | 'company
   return null
 }
 
+/** What a refusal says: its `msg` when it has a text, else "请求失败", so a refusal never passes in silence. */
+export function refusalText(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : '请求失败'
+}
+
 /** A type chosen with the radio buttons: the typed fields and the picked header id start over. */
 export function switchHeaderType<T extends HeaderFormData>(form: T, headerType: string): T {
   return { ...form, headerType, companyName: '', taxNumber: '', email: '', headerId: '' }

@@ -4,7 +4,8 @@ import { createServer as createHttpServer, type Server as HttpServer } from 'nod
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { Server } from 'socket.io'
-import { SocketManager, type ChatSocket } from './socketManager'
+import { setStorage, removeStorage, useMemoryStorage } from '@/platform/storage'
+import { chatHandshake, SocketManager, type ChatSocket } from './socketManager'
 
 const fast = { transports: ['websocket' as const], reconnect: { enabled: true, delay: 100, attempts: 2 }, timeout: 2000 }
 
@@ -168,5 +169,25 @@ describe('socketManager against a Socket.IO server', () => {
     expect(socket.connected).toBe(true)
     expect(socket.id).not.toBe(firstId)
     expect(await m.connect(url)).toBe(socket)
+  })
+
+  it('carries the stored token in the handshake, read again for a reconnection, and none for a guest', async () => {
+    useMemoryStorage()
+    const tokens: unknown[] = []
+    const listen = (s: { handshake: { auth: Record<string, unknown> } }) => tokens.push(s.handshake.auth.token)
+    io.on('connection', listen)
+    try {
+      const m = new SocketManager({ ...fast, auth: chatHandshake })
+      managers.push(m)
+      const socket = await m.connect(url)
+      setStorage('userToken', 'tok-1')
+      const reconnected = new Promise<void>((resolve) => socket.onState('reconnect', () => resolve()))
+      for (const s of io.sockets.sockets.values()) s.conn.close()
+      await reconnected
+      expect(tokens).toEqual([undefined, 'tok-1'])
+    } finally {
+      io.off('connection', listen)
+      removeStorage('userToken')
+    }
   })
 })

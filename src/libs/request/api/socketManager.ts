@@ -1,14 +1,23 @@
 import { openSocket, type AppSocket, type OpenSocketOptions } from '@/platform/socket'
+import { getStorage } from '@/platform/storage'
+import { StorageKey } from '@/enums/storageKeys'
 import type { ChatIncomingEvents, ChatOutgoingEvents } from '@/types/chat'
 
 /** The chat's socket: receives "message_event", sends "message". */
 export type ChatSocket = AppSocket<ChatIncomingEvents, ChatOutgoingEvents>
 
-/** WebSocket only; 5000 ms between at most 3 reconnection attempts; 30000 ms per connection attempt. */
+/** The handshake of a chat connection: the stored login token when there is one, so the server knows whose it is. */
+export function chatHandshake(): Record<string, string> {
+  const token = getStorage<unknown>(StorageKey.userToken)
+  return typeof token === 'string' && token !== '' ? { token } : {}
+}
+
+/** WebSocket only; 5000 ms between at most 3 reconnection attempts; 30000 ms per connection attempt; the token in the handshake. */
 export const CHAT_SOCKET_OPTIONS: OpenSocketOptions = {
   transports: ['websocket'],
   reconnect: { enabled: true, delay: 5000, attempts: 3 },
   timeout: 30000,
+  auth: chatHandshake,
 }
 
 /** How long a connect waits for its socket at most, ms. */
