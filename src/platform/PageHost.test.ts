@@ -47,7 +47,7 @@ async function mountHost(hash = '') {
   window.history.replaceState(null, '', `${window.location.pathname}${hash}`)
   const firstRender = vi.fn()
   startNavigation(firstRender)
-  wrapper = mount(PageHost, { attachTo: document.body })
+  wrapper = mount(PageHost, { attachTo: document.body, global: { mocks: { $t: (key: string) => key } } })
   await settle()
   return firstRender
 }

@@ -49,39 +49,24 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** Which button closed a modal dialog; both false never occurs (a dialog closed otherwise counts as cancel). */
-export type ModalResult = { confirm: boolean; cancel: boolean }
-
-const CONFIRMED: ModalResult = { confirm: true, cancel: false }
-const CANCELLED: ModalResult = { confirm: false, cancel: true }
-
-// The kit has one dialog for the whole app: a modal opened while another is up takes it over.
-let settleOpenModal: ((result: ModalResult) => void) | null = null
+/** Which button closed a modal dialog (a dialog closed otherwise counts as cancel). */
+export type { ModalResult } from './dialog'
 
 /**
  * Opens a modal dialog; resolves when it closes with which button was chosen. A dialog that goes away without a
  * button (the phone's back closes it together with its page, or another modal takes its place) resolves as
  * cancelled, so no caller waits for good.
  */
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
+export async function showModal(options: ModalOptions): Promise<import('./dialog').ModalResult> {
   let kit: typeof import('./dialog')
   try {
     kit = await dialog()
   } catch (err) {
     console.error('the modal dialog failed to load', err)
-    return CANCELLED
+    return { confirm: false, cancel: true }
   }
-  settleOpenModal?.(CANCELLED)
-  return new Promise<ModalResult>((resolve) => {
-    let settled = false
-    const settle = (result: ModalResult) => {
-      if (settled) return
-      settled = true
-      if (settleOpenModal === settle) settleOpenModal = null
-      resolve(result)
-    }
-    settleOpenModal = settle
-    const base = {
+  return kit.openModal(
+    {
       title: options.title,
       message: options.content ?? '',
       // Without a caller's text the buttons are the kit's own confirm and cancel, in the kit's current language.
@@ -90,17 +75,9 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       className: 'qt-modal',
       // Passed on to the dialog's popup (the option type leaves the prop out).
       zIndex: SYSTEM_LAYER,
-      // Hides of every kind pass here; a button's own outcome follows in the same task and wins over this one.
-      'onUpdate:show': (show: boolean) => {
-        if (!show) setTimeout(() => settle(CANCELLED), 0)
-      },
-    }
-    const open = options.showCancel === false ? kit.showDialog : kit.showConfirmDialog
-    open(base).then(
-      () => settle(CONFIRMED),
-      () => settle(CANCELLED),
-    )
-  })
+    },
+    options.showCancel !== false,
+  )
 }
 
 let loading: ToastWrapperInstance | null = null
