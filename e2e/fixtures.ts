@@ -456,8 +456,13 @@ export async function coveredControls(page: Page): Promise<string[]> {
         return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 4 && el.checkVisibility()
       })
       if (scrollers.length) {
-        for (const el of scrollers) el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })
-        await pause(500)
+        // To the very end: a list that loads more on arrival grows, so go on until it stops growing.
+        for (let round = 0; round < 4; round++) {
+          const heights = scrollers.map((el) => el.scrollHeight).join()
+          for (const el of scrollers) el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })
+          await pause(500)
+          if (scrollers.map((el) => el.scrollHeight).join() === heights) break
+        }
         look()
         await recheck()
         for (const el of scrollers) el.scrollTo({ top: 0, behavior: 'instant' })
