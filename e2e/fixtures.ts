@@ -1,6 +1,6 @@
-import { writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import { sm2 } from 'sm-crypto-v2'
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
 
 /** The frame of the pages of a route (e.g. "pages/index/index"). */
 export function frame(page: Page, route: string): Locator {
@@ -195,4 +195,279 @@ export function writeTone(path: string, seconds = 3, rate = 16000): void {
   buf.writeUInt32LE(samples * 2, 40)
   for (let i = 0; i < samples; i++) buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000), 44 + i * 2)
   writeFileSync(path, buf)
+}
+
+/** Prefix of the business calls, as the app sends them. */
+export const BIZ_API = '/api/bizapp/api'
+
+/** Time-out of one sweep test: every route in several states, the states side by side. */
+export const SWEEP_TIMEOUT = 300_000
+
+/** A route of the page table with a sample query, as the sweep opens it ("my/order/order1_details?orderId=..."). */
+export interface SweepRoute {
+  route: string
+  url: string
+  /** A page that shows one record (its loading state must not look like an empty record). */
+  detail: boolean
+}
+
+/** Who the sweep runs as: a login, or nobody. */
+export type SweepUser = Session | null
+
+/** The routes of the page table, in its order, read from its source so that a new route joins the sweep. */
+export function pageTableRoutes(): string[] {
+  const source = readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8')
+  return [...source.matchAll(/\{\s*path:\s*'([^']+)'/g)].map((m) => m[1])
+}
+
+async function firstId(request: APIRequestContext, token: string, path: string, field = 'id'): Promise<string> {
+  const reply = await (await request.get(`${BIZ_API}${path}`, { params: { current: 1, size: 5, languageFlag: '1' }, headers: { token } })).json()
+  const records = (reply?.data?.records ?? []) as Record<string, unknown>[]
+  return String(records[0]?.[field] ?? '1')
+}
+
+/** Every route of the page table with a sample query from the stand-in's sample data (a user's records for the login). */
+export async function sampleRoutes(request: APIRequestContext, token: string): Promise<SweepRoute[]> {
+  const [orderId, refundId, messageId, headerId] = await Promise.all([
+    firstId(request, token, '/order/list'),
+    firstId(request, token, '/refund/page'),
+    firstId(request, token, '/messagecenter/page'),
+    firstId(request, token, '/invoiceHeader/page'),
+  ])
+  const queries: Record<string, string> = {
+    'my/invoice/add': `orderIds=${orderId}`,
+    'my/message/messageDetail': `id=${messageId}`,
+    'my/order/order_hx_details': `orderId=${orderId}`,
+    'my/order/order1_details': `orderId=${orderId}`,
+    'my/order/order2_details': `id=${refundId}`,
+    'my/invoiceHeader/invoiceHeader': `id=${headerId}`,
+    'pageA/search/search': 'index=0',
+    'pageA/search/search7': 'searchKey=%E8%82%BF%E7%98%A4',
+    'pageA/search/search8': 'searchKey=%E8%82%BF%E7%98%A4',
+    'pageA/search/search9': 'navCurrent=medicine',
+    'pageA/search/search-details': 'searchKey=%E8%82%BF%E7%98%A4',
+    'pageA/details/insecticide-details': 'id=20001',
+    'pageA/details/article-details': 'id=50001',
+    'pageA/details/hzgs-article-details': 'id=50061',
+    'pageA/details/hzzm-article-details': 'id=50021',
+    'pageA/hospital/hospital': 'id=10001&pageType=3',
+    'pageA/hospital/expert-info': 'id=30001',
+    'pageA/insurance/details': 'id=40001',
+    'pageA/servicepackage/servicepackage': 'id=80001',
+    'pageA/servicepackage/details': 'id=80001',
+    'pageA/servicepackage/createorder': 'id=80001',
+    'pageA/patientrecruitment/patient-recruitment': 'id=60001',
+  }
+  const details = new Set([
+    'my/message/messageDetail', 'my/help/details', 'my/order/order_hx_details', 'my/order/order1_details', 'my/order/order2_details',
+    'my/invoiceHeader/invoiceHeader', 'pageA/details/insecticide-details', 'pageA/details/article-details',
+    'pageA/details/hzgs-article-details', 'pageA/details/hzzm-article-details', 'pageA/hospital/hospital', 'pageA/hospital/expert-info',
+    'pageA/insurance/details', 'pageA/servicepackage/details', 'pageA/servicepackage/createorder', 'pageA/patientrecruitment/patient-recruitment',
+  ])
+  const list: SweepRoute[] = []
+  for (const route of pageTableRoutes()) {
+    if (route === 'pages/index/index') {
+      // Each tab of the home page is a page of its own to the user; the centre slot (2) opens the chat instead.
+      for (const index of [0, 1, 3, 4]) list.push({ route, url: `${route}?index=${index}`, detail: false })
+      continue
+    }
+    const query = queries[route]
+    list.push({ route, url: query ? `${route}?${query}` : route, detail: details.has(route) })
+  }
+  return list
+}
+
+/** The detail pages among the sweep's routes. */
+export function detailRoutes(routes: SweepRoute[]): SweepRoute[] {
+  return routes.filter((r) => r.detail)
+}
+
+/**
+ * Opens the app in a context of its own on the home page, logged in or not, in Chinese or English (English is
+ * chosen on the settings page, so it takes a login; a run logged out then removes the login again).
+ */
+export async function openApp(
+  browser: Browser,
+  { user, english, chooseEnglish: choose }: { user: SweepUser; english: boolean; chooseEnglish: (page: Page) => Promise<Locator> },
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem('tool_data:agreeYszc', 'true')
+    } catch {
+      // about:blank has no storage
+    }
+  })
+  const login = user ?? (english ? await signIn(page.request) : null)
+  if (login) await asUser(page, login)
+  if (english) await choose(page)
+  else await page.goto('/#/pages/index/index')
+  if (english && !user) {
+    await page.evaluate(() => {
+      localStorage.removeItem('userToken')
+      localStorage.removeItem('LoginUser')
+    })
+  }
+  await backToBottom(page)
+  return { page, close: () => context.close() }
+}
+
+/**
+ * Opens a context whose pages start logged out in Chinese; `refuseFiles` then refuses every file of the built app
+ * except those the first load of index.html names, so the chunks of the pages and the later tables fail.
+ */
+export async function openBare(browser: Browser): Promise<{ page: Page; close: () => Promise<void>; refuseFiles: () => Promise<void> }> {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem('tool_data:agreeYszc', 'true')
+    } catch {
+      // about:blank has no storage
+    }
+  })
+  const refuseFiles = async () => {
+    const html = await (await page.request.get('/')).text()
+    const allowed = new Set([...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1], 'http://x').pathname))
+    await page.route('**/assets/**', (r) => (allowed.has(new URL(r.request().url()).pathname) ? r.continue() : r.abort()))
+  }
+  return { page, close: () => context.close(), refuseFiles }
+}
+
+/** Goes back until only the page at the bottom of the stack is left. */
+async function backToBottom(page: Page): Promise<void> {
+  for (let i = 0; i < 6 && (await page.locator('.page-frame').count()) > 1; i++) {
+    const before = await page.locator('.page-frame').count()
+    await page.evaluate(() => history.back())
+    await expect.poll(() => page.locator('.page-frame').count(), { timeout: 3000 }).toBeLessThan(before).catch(() => undefined)
+  }
+}
+
+/** Opens a route on top of the app's bottom page from its address, and waits `settleMs` for its first replies. */
+export async function visitRoute(page: Page, route: SweepRoute, { settleMs = 900 } = {}): Promise<void> {
+  await backToBottom(page)
+  await page.evaluate((hash) => (location.hash = hash), `#/${route.url}`)
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(route.route)
+  await page.waitForTimeout(settleMs)
+}
+
+/** The visible text of the page on top (empty for a blank frame). */
+export async function visibleText(page: Page): Promise<string> {
+  const top = page.locator('.page-frame:visible').last()
+  if (!(await top.count())) return ''
+  return (await top.innerText()).trim()
+}
+
+/** Whether the page on top shows a failure text and the empty state at the same time. */
+export async function showsFailureAndEmpty(page: Page): Promise<boolean> {
+  const text = await visibleText(page)
+  return (text.includes('加载失败') && text.includes('暂无内容')) || (text.includes('Failed to load') && text.includes('No content for the time being'))
+}
+
+/** Texts that only an empty record template shows: a price with no amount, no demand, values never filled in, empty cards. */
+export async function emptyTemplateTexts(page: Page): Promise<string[]> {
+  const text = await visibleText(page)
+  const found: string[] = []
+  for (const [name, pattern] of [
+    ['a price without amount', /¥\s*(\/|$)/m],
+    ['"暂无需求"', /暂无需求/],
+    ['"No needs given"', /No needs given/],
+    ['an unfilled value', /\b(undefined|null|NaN)\b/],
+  ] as const) {
+    if (pattern.test(text)) found.push(name)
+  }
+  const emptyCards = await page
+    .locator('.page-frame:visible')
+    .last()
+    .evaluate((frame) =>
+      [...frame.querySelectorAll<HTMLElement>('[class*="card"]')]
+        .filter((el) => {
+          const box = el.getBoundingClientRect()
+          return el.checkVisibility() && box.height > 40 && box.width > 100 && el.innerText.trim() === '' && !el.querySelector('img, svg, canvas, video')
+        })
+        .map((el) => `.${[...el.classList].join('.')}`),
+    )
+  if (emptyCards.length) found.push(`an empty card (${[...new Set(emptyCards)].join(', ')})`)
+  return found
+}
+
+/**
+ * The visible controls of the page on top whose centre another element covers, at the top of the page and at its
+ * end. A control counts only when it is covered everywhere it is in view: what scrolls under a fixed bar at one
+ * end and comes out at the other can be tapped. A modal dialog covers the page by design, so its controls are
+ * checked instead.
+ */
+export async function coveredControls(page: Page): Promise<string[]> {
+  // Notices go by themselves; a layer that stays is what a user meets.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 }).catch(() => undefined)
+  return page.evaluate(async () => {
+    const SELECTOR = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="switch"], [role="tab"], [role="checkbox"], .van-button, .van-switch, .van-cell--clickable, .van-tab, .van-tabbar-item, .van-checkbox, .van-radio'
+    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.checkVisibility())
+    const frame = frames[frames.length - 1]
+    if (!frame) return []
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.checkVisibility())
+    const root: HTMLElement = dialog ?? frame
+    const state = new Map<Element, 'free' | string>()
+    const name = (el: Element | null) => {
+      if (!el) return 'nothing'
+      const text = (el as HTMLElement).innerText?.trim().slice(0, 20)
+      return `${el.tagName.toLowerCase()}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}${text ? ` "${text}"` : ''}`
+    }
+    const look = () => {
+      for (const el of root.querySelectorAll<HTMLElement>(SELECTOR)) {
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+        if (el.closest('[disabled], [aria-hidden="true"]')) continue
+        const box = el.getBoundingClientRect()
+        if (box.width < 2 || box.height < 2) continue
+        const x = box.left + box.width / 2
+        const y = box.top + box.height / 2
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+        const hit = document.elementFromPoint(x, y)
+        if (reachable(el, hit)) state.set(el, 'free')
+        else if (state.get(el) !== 'free') state.set(el, `${name(el)} under ${name(hit)}`)
+      }
+    }
+    const label = (el: Element) => (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim()
+    // A tap at the centre reaches the control itself, a file input laid over its own trigger (the uploader), or a
+    // control of the same name on top of it (a floating button that does what the slot beneath does).
+    const reachable = (el: HTMLElement, hit: Element | null): boolean => {
+      if (!hit) return false
+      if (hit === el || el.contains(hit) || hit.contains(el)) return true
+      if (hit instanceof HTMLInputElement && hit.type === 'file' && hit.parentElement?.contains(el)) return true
+      const over = hit.closest(SELECTOR)
+      return over !== null && label(over) !== '' && label(over) === label(el)
+    }
+    const recheck = async () => {
+      // What is covered where the sweep looked gets one more look scrolled to the middle of its box.
+      for (const [el, s] of state) {
+        if (s === 'free' || !(el instanceof HTMLElement)) continue
+        el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
+        await pause(120)
+        const box = el.getBoundingClientRect()
+        if (reachable(el, document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))) state.set(el, 'free')
+      }
+    }
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+    look()
+    if (!dialog) {
+      const scrollers = [frame, ...frame.querySelectorAll<HTMLElement>('*')].filter((el) => {
+        const style = getComputedStyle(el)
+        return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 4 && el.checkVisibility()
+      })
+      if (scrollers.length) {
+        // To the very end: a list that loads more on arrival grows, so go on until it stops growing.
+        for (let round = 0; round < 4; round++) {
+          const heights = scrollers.map((el) => el.scrollHeight).join()
+          for (const el of scrollers) el.scrollTo({ top: el.scrollHeight, behavior: 'instant' })
+          await pause(500)
+          if (scrollers.map((el) => el.scrollHeight).join() === heights) break
+        }
+        look()
+        await recheck()
+        for (const el of scrollers) el.scrollTo({ top: 0, behavior: 'instant' })
+      }
+    }
+    return [...state.values()].filter((s) => s !== 'free')
+  })
 }

@@ -1,5 +1,5 @@
 import { createI18n, type MessageCompiler, type MessageResolver } from 'vue-i18n'
-import { getLocale, setLocale } from '@/platform/locale'
+import { getLocale, loadKitLocale, setLocale } from '@/platform/locale'
 import zhHans from './zh-Hans'
 
 /** The locales that have a table. */
@@ -11,11 +11,12 @@ type Table = Record<string, string>
 const tables: Partial<Record<AppLocale, Table>> = { 'zh-Hans': zhHans }
 let englishLoad: Promise<Table> | null = null
 
-/** Fetches the table of a locale (once); resolves at once for Chinese or when it is there already. */
+/** Fetches the table of a locale and the UI kit's (once); resolves at once for Chinese or when they are there already. */
 export function loadLocaleTable(locale: string): Promise<void> {
   if (normalizeLocale(locale) !== 'en' || tables.en) return Promise.resolve()
-  englishLoad ??= import('./en').then(
-    (m) => {
+  // The UI kit's English texts come with the app's, so that both switch at the same moment.
+  englishLoad ??= Promise.all([import('./en'), loadKitLocale('en')]).then(
+    ([m]) => {
       tables.en = m.default
       current?.global.setLocaleMessage('en', m.default)
       return m.default

@@ -47,7 +47,7 @@ async function mountHost(hash = '') {
   window.history.replaceState(null, '', `${window.location.pathname}${hash}`)
   const firstRender = vi.fn()
   startNavigation(firstRender)
-  wrapper = mount(PageHost, { attachTo: document.body })
+  wrapper = mount(PageHost, { attachTo: document.body, global: { mocks: { $t: (key: string) => key } } })
   await settle()
   return firstRender
 }
@@ -241,5 +241,60 @@ describe('the address bar and the browser back button', () => {
     expect(window.location.hash).toBe('#/pageA/a?x=%E8%8D%AF')
     await back()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  /** A route whose chunk fails `failures` times, then arrives. */
+  function flakyRoute(path: string, failures: number): RouteEntry {
+    let left = failures
+    return {
+      path,
+      window: win,
+      component: () => (left-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: makePage('late') })),
+    }
+  }
+  const failedFrame = () => document.querySelector('.page-frame[data-route="pageA/late"] .page-load-failed')
+
+  it('shows the frame\'s bar with its back control, "加载失败" and "重新加载", which fetches again until the page arrives', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    registerRoutes([...table, flakyRoute('pageA/late', 2)], 'pages/index/index')
+    await mountHost()
+    await navigateTo('/pageA/late?id=7')
+    await settle()
+    expect(failedFrame()?.textContent).toContain('加载失败')
+    const retry = () => [...document.querySelectorAll<HTMLButtonElement>('.page-load-failed__retry')].at(-1)!
+    expect(retry().textContent).toBe('重新加载')
+    expect(document.querySelector('.page-load-failed__back')).not.toBeNull()
+
+    retry().click() // still no network
+    await settle()
+    expect(failedFrame()).not.toBeNull()
+    retry().click()
+    await settle()
+    expect(failedFrame()).toBeNull()
+    expect(log).toContain('late:load {"id":"7"}')
+  })
+
+  it.each([
+    ['over another page, goes back to it', ['pages/index/index', 'pageA/late'], ['pages/index/index']],
+    ['alone on the stack, opens the entry page', ['pageA/late'], ['pages/index/index']],
+  ])('takes its back control: %s', async (_name, opened, after) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    registerRoutes([...table, flakyRoute('pageA/late', 9)], 'pages/index/index')
+    await mountHost(`#/${opened[0]}`)
+    if (opened[1]) await navigateTo(`/${opened[1]}`)
+    await settle()
+    document.querySelector<HTMLElement>('.page-frame[data-route="pageA/late"] .page-load-failed__back')!.click()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(after)
+  })
+
+  it('closes the splash when the first page cannot be fetched', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    registerRoutes([...table, flakyRoute('pageA/late', 9)], 'pages/index/index')
+    const firstRender = await mountHost('#/pageA/late')
+    expect(failedFrame()).not.toBeNull()
+    expect(firstRender).toHaveBeenCalledTimes(1)
   })
 })

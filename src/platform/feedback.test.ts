@@ -56,6 +56,25 @@ describe('showModal', () => {
     await expect(result).resolves.toEqual(expected)
   })
 
+  it.each([
+    ['the phone\'s back closes it with its page', () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }))],
+    ['another modal takes its place', () => void showModal({ content: '第二个' }).catch(() => undefined)],
+  ])('resolves as cancelled when %s', async (_name, goAway) => {
+    const result = showModal({ content: '第一个' })
+    await flushPromises()
+    goAway()
+    await expect(result).resolves.toEqual({ confirm: false, cancel: true })
+    document.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
+    await flushPromises()
+  })
+
+  it('keeps the button\'s own outcome when a confirm both hides and answers the dialog', async () => {
+    const result = showModal({ content: '确认一下' })
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
   it('shows only the confirm button when showCancel is false', async () => {
     const result = showModal({ content: 'x', showCancel: false })
     await flushPromises()

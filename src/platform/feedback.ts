@@ -49,17 +49,15 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** Opens a modal dialog; resolves when it closes with which button was chosen. */
-export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const base = {
-    title: options.title,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText,
-    cancelButtonText: options.cancelText,
-    className: 'qt-modal',
-    // Passed on to the dialog's popup (the option type leaves the prop out).
-    zIndex: SYSTEM_LAYER,
-  }
+/** Which button closed a modal dialog (a dialog closed otherwise counts as cancel). */
+export type { ModalResult } from './dialog'
+
+/**
+ * Opens a modal dialog; resolves when it closes with which button was chosen. A dialog that goes away without a
+ * button (the phone's back closes it together with its page, or another modal takes its place) resolves as
+ * cancelled, so no caller waits for good.
+ */
+export async function showModal(options: ModalOptions): Promise<import('./dialog').ModalResult> {
   let kit: typeof import('./dialog')
   try {
     kit = await dialog()
@@ -67,13 +65,19 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
     console.error('the modal dialog failed to load', err)
     return { confirm: false, cancel: true }
   }
-  try {
-    if (options.showCancel === false) await kit.showDialog(base)
-    else await kit.showConfirmDialog(base)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return kit.openModal(
+    {
+      title: options.title,
+      message: options.content ?? '',
+      // Without a caller's text the buttons are the kit's own confirm and cancel, in the kit's current language.
+      confirmButtonText: options.confirmText,
+      cancelButtonText: options.cancelText,
+      className: 'qt-modal',
+      // Passed on to the dialog's popup (the option type leaves the prop out).
+      zIndex: SYSTEM_LAYER,
+    },
+    options.showCancel !== false,
+  )
 }
 
 let loading: ToastWrapperInstance | null = null

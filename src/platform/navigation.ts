@@ -10,6 +10,8 @@ export interface PageRecord extends PageInfo {
   entry: RouteEntry
   /** The resolved page component, set once its chunk has arrived. */
   component: Component | null
+  /** The page's code or styles could not be fetched; the frame offers to try again. */
+  loadFailed: boolean
   visible: boolean
   /** Scroll position kept while the page is covered, in px. */
   scrollTop: number
@@ -111,6 +113,19 @@ export function reportScroll(page: PageRecord, top: number, atBottom: boolean): 
   }
 }
 
+function loadComponent(record: PageRecord): Promise<void> {
+  return record.entry.component().then(
+    (mod) => {
+      record.component = markRaw(mod.default)
+      record.loadFailed = false
+    },
+    (err: unknown) => {
+      console.warn(`page ${record.entry.path} failed to load`, err)
+      record.loadFailed = true
+    },
+  )
+}
+
 function createPage(entry: RouteEntry, query: PageQueryMap): PageRecord {
   const page: PageRecord = {
     id: nextId++,
@@ -118,18 +133,26 @@ function createPage(entry: RouteEntry, query: PageQueryMap): PageRecord {
     query,
     entry: markRaw(entry),
     component: null,
+    loadFailed: false,
     visible: true,
     scrollTop: 0,
     listeners: new Map(),
   }
   const record = shallowReactive(page) as PageRecord
-  entry
-    .component()
-    .then((mod) => {
-      record.component = markRaw(mod.default)
-    })
-    .catch((err) => console.error(`page ${entry.path} failed to load`, err))
+  void loadComponent(record)
   return record
+}
+
+/** Fetches the code of a page whose load failed once more (the frame's "reload"); resolves when the try ends. */
+export function retryPageLoad(page: PageRecord): Promise<void> {
+  if (page.component || !page.loadFailed) return Promise.resolve()
+  return loadComponent(page)
+}
+
+/** The back control of a page frame: the page below, or the entry page for a page alone on the stack. */
+export function leavePage(): void {
+  if (pageStack.length > 1) void navigateBack()
+  else backFromAlone()
 }
 
 function resolve(url: string): { entry: RouteEntry; query: PageQueryMap } {
