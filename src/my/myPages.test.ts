@@ -57,10 +57,30 @@ describe('message centre', { timeout: 20000 }, () => {
     expect(seenOf('/api/messagecenter/page')).toHaveLength(2)
   })
 
-  it('a detail the server does not answer with 200 stays empty', async () => {
-    on('GET', '/api/messagecenter/detail', code(404))
+  it('shows "加载中..." until the message arrives, and no empty card', async () => {
+    on('GET', '/api/messagecenter/detail', () => later(100, ok({ id: 'x', title: '通知', content: '<b>正文</b>', createTime: '2025-01-01' })))
     const w = await mountPage('my/message/messageDetail', { id: 'x' })
-    expect(frame(w, 'my/message/messageDetail').find('.message-detail__card').text()).toBe('')
+    const f = () => frame(w, 'my/message/messageDetail')
+    expect(f().find('.record-view__loading').text()).toBe('加载中...')
+    expect(f().find('.message-detail__card').exists()).toBe(false)
+    await vi.waitFor(() => expect(f().find('.message-detail__card').exists()).toBe(true), { timeout: 3000 })
+    expect(f().find('.message-detail__card').text()).toContain('正文')
+    expect(f().find('.record-view__loading').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', 404],
+    ['a logged-out reply', 401],
+  ])('after %s it shows the failure, not an empty card; its retry reads again', async (_, status) => {
+    on('GET', '/api/messagecenter/detail', ({ n }) => (n === 1 ? code(status) : ok({ id: 'x', title: '通知', content: '正文', createTime: '' })))
+    const w = await mountPage('my/message/messageDetail', { id: 'x' })
+    const f = () => frame(w, 'my/message/messageDetail')
+    expect(f().find('.message-detail__card').exists()).toBe(false)
+    expect(f().find('.load-failed__text').text()).toBe('加载失败')
+    await f().find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(seenOf('/api/messagecenter/detail')).toHaveLength(2)
+    expect(f().find('.message-detail__card').text()).toContain('正文')
   })
 })
 

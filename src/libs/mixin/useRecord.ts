@@ -5,6 +5,11 @@ import { cleanRecord } from '@/libs/list/clean'
 export interface RecordOptions<T> {
   /** Whether the `data` of a code-200 reply is the record (default: an object that is not a list). */
   accept?: (data: unknown) => data is T
+  /**
+   * The record is the user's own (an order, a message): a 401 reply drops it, so a page never keeps showing the
+   * last user's data under the login prompt; it shows the failed state instead.
+   */
+  personal?: boolean
 }
 
 export interface RecordState<T> {
@@ -16,6 +21,8 @@ export interface RecordState<T> {
   failed: Ref<boolean>
   /** A record has arrived with code 200: the controls bound to it may act. */
   ready: Ref<boolean>
+  /** Forgets the record (the user left): the page falls back to its failed or loading state. */
+  drop: () => void
   /** Loads the record; a reply to a load that a later one superseded is dropped (resolves undefined). */
   load: () => Promise<ApiReply<T> | undefined>
 }
@@ -32,6 +39,11 @@ export function useRecord<T>(fetch: () => Promise<ApiReply<T>>, opts: RecordOpti
   const failed = ref(false)
   const ready = ref(false)
   let latest = 0
+
+  function drop(): void {
+    record.value = null
+    ready.value = false
+  }
 
   async function load(): Promise<ApiReply<T> | undefined> {
     const token = ++latest
@@ -50,10 +62,11 @@ export function useRecord<T>(fetch: () => Promise<ApiReply<T>>, opts: RecordOpti
       record.value = isObject(reply.data) ? (cleanRecord(reply.data as object) as T) : reply.data
       ready.value = true
     } else {
+      if (opts.personal && reply?.code === 401) drop()
       failed.value = true
     }
     return reply
   }
 
-  return { record, loading, failed, ready, load }
+  return { record, loading, failed, ready, load, drop }
 }
