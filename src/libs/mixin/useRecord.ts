@@ -1,13 +1,15 @@
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import type { ApiReply } from '@/types/common'
 import { cleanRecord } from '@/libs/list/clean'
+import { useLoginUser } from './useLoginUser'
 
 export interface RecordOptions<T> {
   /** Whether the `data` of a code-200 reply is the record (default: an object that is not a list). */
   accept?: (data: unknown) => data is T
   /**
    * The record is the user's own (an order, a message): a 401 reply drops it, so a page never keeps showing the
-   * last user's data under the login prompt; it shows the failed state instead.
+   * last user's data under the login prompt; it shows the failed state instead. So does leaving the account
+   * while the page is open.
    */
   personal?: boolean
 }
@@ -43,6 +45,15 @@ export function useRecord<T>(fetch: () => Promise<ApiReply<T>>, opts: RecordOpti
   function drop(): void {
     record.value = null
     ready.value = false
+  }
+
+  if (opts.personal) {
+    const { loggedIn } = useLoginUser()
+    watch(loggedIn, (now) => {
+      if (now || !ready.value) return
+      drop()
+      failed.value = true
+    })
   }
 
   async function load(): Promise<ApiReply<T> | undefined> {
