@@ -29,8 +29,9 @@ test.describe('a page that draws one record', () => {
     const { token } = await signIn(request, CUSTOMER)
     const orders = await (await request.get(`${BIZ}/order/list?current=1&size=1`, { headers: { token } })).json()
     orderId = String(orders.data.records[0].id)
-    const messages = await (await request.get(`${BIZ}/messagecenter/page?current=1&size=1`, { headers: { token } })).json()
-    messageId = String(messages.data.records[0].id)
+    // A message already read: reading it again changes no unread count that other journeys check.
+    const messages = await (await request.get(`${BIZ}/messagecenter/page?current=1&size=50`, { headers: { token } })).json()
+    messageId = String(messages.data.records.find((m: { isRead: string }) => m.isRead !== '0').id)
   })
 
   const pages = [

@@ -58,12 +58,12 @@ describe('message centre', { timeout: 20000 }, () => {
   })
 
   it('shows "加载中..." until the message arrives, and no empty card', async () => {
-    on('GET', '/api/messagecenter/detail', () => later(100, ok({ id: 'x', title: '通知', content: '<b>正文</b>', createTime: '2025-01-01' })))
+    on('GET', '/api/messagecenter/detail', () => later(800, ok({ id: 'x', title: '通知', content: '<b>正文</b>', createTime: '2025-01-01' })))
     const w = await mountPage('my/message/messageDetail', { id: 'x' })
     const f = () => frame(w, 'my/message/messageDetail')
     expect(f().find('.record-view__loading').text()).toBe('加载中...')
     expect(f().find('.message-detail__card').exists()).toBe(false)
-    await vi.waitFor(() => expect(f().find('.message-detail__card').exists()).toBe(true), { timeout: 3000 })
+    await vi.waitFor(() => expect(f().find('.message-detail__card').exists()).toBe(true), { timeout: 5000 })
     expect(f().find('.message-detail__card').text()).toContain('正文')
     expect(f().find('.record-view__loading').exists()).toBe(false)
   })
@@ -123,6 +123,44 @@ describe('followed drugs and devices', { timeout: 20000 }, () => {
     on('GET', '/api/focusmedicalinstrument/page', page([]))
     const w = await mountPage('my/drugattention/index')
     expect(frame(w, 'my/drugattention/index').text()).toContain('没有数据哦~')
+  })
+
+  it('shows "加载中..." until the first reply, never the empty state', async () => {
+    on('GET', '/api/focusmedicalinstrument/page', () => later(800, page([])))
+    const w = await mountPage('my/drugattention/index')
+    const f = () => frame(w, 'my/drugattention/index')
+    expect(f().text()).toContain('加载中...')
+    expect(f().find('.no-data').exists()).toBe(false)
+    await vi.waitFor(() => expect(f().find('.no-data').exists()).toBe(true), { timeout: 5000 })
+    expect(f().text()).not.toContain('加载中...')
+  })
+
+  it.each([
+    ['a refusal', 500],
+    ['a logged-out reply', 401],
+  ])('after %s the half shows "加载失败" and "点击重试" alone, and the retry lists the items', async (_, status) => {
+    on('GET', '/api/focusmedicalinstrument/page', ({ n }) => (n === 1 ? code(status) : page([item('a', 1)])))
+    const w = await mountPage('my/drugattention/index')
+    const f = () => frame(w, 'my/drugattention/index')
+    expect(f().find('.list-failed').text()).toBe('加载失败点击重试')
+    expect(f().find('.no-data').exists()).toBe(false)
+    await f().find('.list-failed').trigger('click')
+    await settle()
+    expect(f().findAll('.follow-card')).toHaveLength(1)
+    expect(f().find('.list-failed').exists()).toBe(false)
+  })
+
+  it('a 401 on a later read drops the items shown', async () => {
+    on('GET', '/api/focusmedicalinstrument/page', ({ n }) => (n === 1 ? page([item('a', 1)]) : code(401)))
+    const w = await mountPage('my/drugattention/index')
+    const f = () => frame(w, 'my/drugattention/index')
+    expect(f().findAll('.follow-card')).toHaveLength(1)
+    await f().findAll('.follows__half')[1]!.trigger('click')
+    await settle()
+    await f().findAll('.follows__half')[0]!.trigger('click')
+    await settle()
+    expect(f().findAll('.follow-card')).toHaveLength(0)
+    expect(f().find('.list-failed').exists()).toBe(true)
   })
 })
 

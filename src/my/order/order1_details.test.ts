@@ -99,11 +99,11 @@ describe('until the order is read', () => {
   })
 
   it('shows "加载中..." and no empty template while the read runs, then the order', async () => {
-    serve(() => later(100, ok(makeOrder())))
+    serve(() => later(800, ok(makeOrder())))
     logIn()
     await mountPage(ROUTE, { orderId: '101' })
     expect(drawn()).toEqual({ loading: ['加载中...'], failed: [], cards: 0 })
-    await vi.waitFor(() => expect(texts('.order-details__price')).toEqual(['￥199/次']), { timeout: 3000 })
+    await vi.waitFor(() => expect(texts('.order-details__price')).toEqual(['￥199/次']), { timeout: 5000 })
     expect(drawn().loading).toEqual([])
   })
 
