@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, frame, logIn, scrollBox, signIn, CUSTOMER } from './fixtures'
+import { test, expect, frame, chooseEnglish, logIn, scrollBox, signIn, CUSTOMER } from './fixtures'
 
 const BIZ = '/api/bizapp/api'
 const SLOW_MS = 1500
@@ -63,6 +63,19 @@ test.describe('a page that draws one record', () => {
       await expect(f.locator('.load-failed')).toHaveCount(0)
     })
   }
+
+  test('in English the failure and the list\'s retry row speak English', async ({ page, request }) => {
+    await logIn(page, request)
+    await chooseEnglish(page)
+    await page.route('**/api/messagecenter/detail?*', (route) => route.fulfill({ json: { code: 500, data: null, msg: 'x' } }))
+    await page.route('**/api/order/list?*', (route) => route.fulfill({ json: { code: 500, data: null, msg: 'x' } }))
+    await page.evaluate((id) => (window.location.hash = `#/my/message/messageDetail?id=${id}`), messageId)
+    const detail = frame(page, 'my/message/messageDetail')
+    await expect(detail.locator('.load-failed__text')).toHaveText('Failed to load')
+    await expect(detail.locator('.load-failed__retry')).toHaveText('Reload')
+    await page.evaluate(() => (window.location.hash = '#/my/order/order1'))
+    await expect(frame(page, 'my/order/order1').locator('.list-failed:visible')).toHaveText(/Failed to load\s*Tap to retry/)
+  })
 
   test('logged out, the order details show the login prompt over the failure state, not the empty template', async ({ page }) => {
     await page.goto(`/#/my/order/order1_details?orderId=${orderId}`)
