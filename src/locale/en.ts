@@ -535,6 +535,7 @@ const en: Record<string, string> = {
   '加载成功': 'Loaded',
   '加载失败': 'Failed to load',
   '重新加载': 'Reload',
+  '点击重试': 'Tap to retry',
   '加载中...': 'Loading ...',
   '关闭': 'Close',
   '获取字典失败': 'Could not get the dictionary',

@@ -8,8 +8,8 @@ import zhHans from './zh-Hans'
 import en from './en'
 
 describe('message tables', () => {
-  it('hold the same 718 keys, the Chinese one as the identity', () => {
-    expect(Object.keys(zhHans)).toHaveLength(718)
+  it('hold the same 719 keys, the Chinese one as the identity', () => {
+    expect(Object.keys(zhHans)).toHaveLength(719)
     expect(Object.keys(en).sort()).toEqual(Object.keys(zhHans).sort())
     for (const [key, value] of Object.entries(zhHans)) expect(value).toBe(key)
     for (const [key, value] of Object.entries(en)) expect(value, key).not.toBe('')

@@ -63,10 +63,30 @@ describe('message centre', { timeout: 20000 }, () => {
     expect(seenOf('/api/messagecenter/page')).toHaveLength(2)
   })
 
-  it('a detail the server does not answer with 200 stays empty', async () => {
-    on('GET', '/api/messagecenter/detail', code(404))
+  it('shows "加载中..." until the message arrives, and no empty card', async () => {
+    on('GET', '/api/messagecenter/detail', () => later(800, ok({ id: 'x', title: '通知', content: '<b>正文</b>', createTime: '2025-01-01' })))
     const w = await mountPage('my/message/messageDetail', { id: 'x' })
-    expect(frame(w, 'my/message/messageDetail').find('.message-detail__card').text()).toBe('')
+    const f = () => frame(w, 'my/message/messageDetail')
+    expect(f().find('.record-view__loading').text()).toBe('加载中...')
+    expect(f().find('.message-detail__card').exists()).toBe(false)
+    await vi.waitFor(() => expect(f().find('.message-detail__card').exists()).toBe(true), { timeout: 5000 })
+    expect(f().find('.message-detail__card').text()).toContain('正文')
+    expect(f().find('.record-view__loading').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', 404],
+    ['a logged-out reply', 401],
+  ])('after %s it shows the failure, not an empty card; its retry reads again', async (_, status) => {
+    on('GET', '/api/messagecenter/detail', ({ n }) => (n === 1 ? code(status) : ok({ id: 'x', title: '通知', content: '正文', createTime: '' })))
+    const w = await mountPage('my/message/messageDetail', { id: 'x' })
+    const f = () => frame(w, 'my/message/messageDetail')
+    expect(f().find('.message-detail__card').exists()).toBe(false)
+    expect(f().find('.load-failed__text').text()).toBe('加载失败')
+    await f().find('.load-failed__retry').trigger('click')
+    await settle()
+    expect(seenOf('/api/messagecenter/detail')).toHaveLength(2)
+    expect(f().find('.message-detail__card').text()).toContain('正文')
   })
 })
 
@@ -109,6 +129,44 @@ describe('followed drugs and devices', { timeout: 20000 }, () => {
     on('GET', '/api/focusmedicalinstrument/page', page([]))
     const w = await mountPage('my/drugattention/index')
     expect(frame(w, 'my/drugattention/index').text()).toContain('没有数据哦~')
+  })
+
+  it('shows "加载中..." until the first reply, never the empty state', async () => {
+    on('GET', '/api/focusmedicalinstrument/page', () => later(800, page([])))
+    const w = await mountPage('my/drugattention/index')
+    const f = () => frame(w, 'my/drugattention/index')
+    expect(f().text()).toContain('加载中...')
+    expect(f().find('.no-data').exists()).toBe(false)
+    await vi.waitFor(() => expect(f().find('.no-data').exists()).toBe(true), { timeout: 5000 })
+    expect(f().text()).not.toContain('加载中...')
+  })
+
+  it.each([
+    ['a refusal', 500],
+    ['a logged-out reply', 401],
+  ])('after %s the half shows "加载失败" and "点击重试" alone, and the retry lists the items', async (_, status) => {
+    on('GET', '/api/focusmedicalinstrument/page', ({ n }) => (n === 1 ? code(status) : page([item('a', 1)])))
+    const w = await mountPage('my/drugattention/index')
+    const f = () => frame(w, 'my/drugattention/index')
+    expect(f().find('.list-failed').text()).toBe('加载失败点击重试')
+    expect(f().find('.no-data').exists()).toBe(false)
+    await f().find('.list-failed').trigger('click')
+    await settle()
+    expect(f().findAll('.follow-card')).toHaveLength(1)
+    expect(f().find('.list-failed').exists()).toBe(false)
+  })
+
+  it('a 401 on a later read drops the items shown', async () => {
+    on('GET', '/api/focusmedicalinstrument/page', ({ n }) => (n === 1 ? page([item('a', 1)]) : code(401)))
+    const w = await mountPage('my/drugattention/index')
+    const f = () => frame(w, 'my/drugattention/index')
+    expect(f().findAll('.follow-card')).toHaveLength(1)
+    await f().findAll('.follows__half')[1]!.trigger('click')
+    await settle()
+    await f().findAll('.follows__half')[0]!.trigger('click')
+    await settle()
+    expect(f().findAll('.follow-card')).toHaveLength(0)
+    expect(f().find('.list-failed').exists()).toBe(true)
   })
 })
 

@@ -131,15 +131,20 @@ describe('autoImage', () => {
 })
 
 describe('noData and myLoading', () => {
+  // The picture reads "暂无内容" itself: that text is its alternative, never a second line under it.
   it.each([
-    ['zh-Hans', undefined, '暂无内容'],
-    ['en', undefined, 'No content for the time being'],
-    ['en', '暂无排班', 'No timetable yet'],
-    ['en', '暂无专家信息', '暂无专家信息'],
-  ])('noData in %s with msg %j reads %j', (locale, msg, text) => {
+    ['zh-Hans', undefined, null, '暂无内容'],
+    ['zh-Hans', '暂无内容', null, '暂无内容'],
+    ['zh-Hans', '没有数据哦~', '没有数据哦~', ''],
+    ['en', undefined, 'No content for the time being', ''],
+    ['en', '暂无排班', 'No timetable yet', ''],
+    ['en', '暂无专家信息', '暂无专家信息', ''],
+  ])('noData in %s with msg %j draws the text %j (picture alt %j)', (locale, msg, text, alt) => {
     const w = mount(NoData, { props: msg ? { msg } : {}, global: { plugins: [createTranslator(locale)] } })
-    expect(w.find('.no-data__text').text()).toBe(text)
+    const line = w.find('.no-data__text')
+    expect(line.exists() ? line.text() : null).toBe(text)
     expect(w.find('img').attributes('src')).toMatch(/qdm-static\/noData\.png$/)
+    expect(w.find('img').attributes('alt')).toBe(alt)
   })
 
   it('myLoading reads "加载中..." in every locale', () => {

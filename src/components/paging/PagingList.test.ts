@@ -209,12 +209,65 @@ describe('PagingList', () => {
     const { wrapper } = mountList({ loader, emptyText: '暂无排班' })
     await flushPromises()
     expect(wrapper.find('.no-data').text()).toBe('暂无排班')
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
     expect(wrapper.find('.top').exists()).toBe(true)
     expect(wrapper.find('.bottom').exists()).toBe(true)
 
     const hidden = mountList({ loader, showEmpty: false })
     await flushPromises()
     expect(hidden.wrapper.find('.no-data').exists()).toBe(false)
+  })
+
+  describe('shows one state at a time', () => {
+    const stateOf = (w: ReturnType<typeof mountList>) => ({
+      rows: w.drawn().length,
+      loading: w.wrapper.find('.van-list__loading').exists(),
+      failure: w.wrapper.find('.van-list__error-text').exists() ? w.wrapper.find('.van-list__error-text').text() : '',
+      empty: w.wrapper.find('.no-data').exists(),
+    })
+    const none = { rows: 0, loading: false, failure: '', empty: false }
+
+    it.each([
+      ['loading', undefined, { ...none, loading: true }],
+      ['rows', makeRows(1, 3), { ...none, rows: 3 }],
+      ['failure', null, { ...none, failure: '加载失败点击重试' }],
+      ['empty', [], { ...none, empty: true }],
+    ] as const)('%s', async (_, first, expected) => {
+      const { loader, calls } = controlledLoader()
+      const w = mountList({ loader })
+      await flushPromises()
+      if (first !== undefined) calls[0]!.resolve(first === null ? null : [...first])
+      await flushPromises()
+      expect(stateOf(w)).toEqual(expected)
+    })
+
+    it('a tap on the failure row loads page 1 again, and a later failed page keeps the rows above its retry', async () => {
+      const { loader, calls } = controlledLoader()
+      const w = mountList({ loader })
+      await flushPromises()
+      calls[0]!.resolve(null)
+      await flushPromises()
+      await w.wrapper.find('.van-list__error-text').trigger('click')
+      await flushPromises()
+      expect(calls.map((c) => c.page)).toEqual([1, 1])
+      calls[1]!.resolve(makeRows(1, 10))
+      await flushPromises()
+      void w.list().loadMore()
+      await flushPromises()
+      calls[2]!.resolve(null)
+      await flushPromises()
+      expect(stateOf(w)).toEqual({ ...none, rows: 10, failure: '加载失败点击重试' })
+      await w.wrapper.find('.van-list__error-text').trigger('click')
+      await flushPromises()
+      expect(calls.map((c) => c.page)).toEqual([1, 1, 2, 2])
+    })
+
+    it('leaves room under the rows for the back-to-top button, not in chat mode nor without the button', async () => {
+      const loader = vi.fn(async () => makeRows(1, 3))
+      const cases = [{}, { backToTop: false }, { chat: true }].map((props) => mountList({ loader, ...props }))
+      await flushPromises()
+      expect(cases.map((c) => c.wrapper.find('.paging__end-room').exists())).toEqual([true, false, false])
+    })
   })
 
   it('keeps setNoMore until the next reload', async () => {

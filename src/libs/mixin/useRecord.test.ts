@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { removeStorage, setStorage, useMemoryStorage } from '@/platform/storage'
+import { StorageKey } from '@/enums/storageKeys'
 import type { ApiReply } from '@/types/common'
+import { notifyLoginChanged } from './useLoginUser'
 import { useRecord } from './useRecord'
 
 /** A fetch whose calls the test completes one by one. */
@@ -46,5 +50,35 @@ describe('useRecord', () => {
     const r = useRecord(async () => reply(200, { id: '9', name: { zh: 'x' }, viewCount: 'n', scheduleList: [] }))
     await r.load()
     expect(r.record.value).toEqual({ id: '9', name: '', viewCount: 0, scheduleList: [] })
+  })
+
+  describe('a personal record', () => {
+    it.each([
+      [{}, { id: 1 }],
+      [{ personal: true }, null],
+    ])('with %j, after a 401 reload holds %j', async (opts, kept) => {
+      const { fetch, pending } = controlled<{ id: number }>()
+      const r = useRecord(fetch, opts)
+      let load = r.load()
+      pending[0](reply(200, { id: 1 }))
+      await load
+      load = r.load()
+      pending[1](reply(401, null as never))
+      await load
+      expect([r.record.value, r.ready.value, r.failed.value]).toEqual([kept, kept !== null, true])
+    })
+
+    it('is dropped when the user leaves the account while it is shown', async () => {
+      useMemoryStorage()
+      setStorage(StorageKey.userToken, 't')
+      setStorage(StorageKey.LoginUser, { id: 7 })
+      const r = useRecord(async () => reply(200, { id: 1 }), { personal: true })
+      await r.load()
+      removeStorage(StorageKey.userToken)
+      removeStorage(StorageKey.LoginUser)
+      notifyLoginChanged()
+      await nextTick()
+      expect([r.record.value, r.ready.value, r.failed.value]).toEqual([null, false, true])
+    })
   })
 })

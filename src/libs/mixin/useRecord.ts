@@ -1,10 +1,17 @@
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import type { ApiReply } from '@/types/common'
 import { cleanRecord } from '@/libs/list/clean'
+import { useLoginUser } from './useLoginUser'
 
 export interface RecordOptions<T> {
   /** Whether the `data` of a code-200 reply is the record (default: an object that is not a list). */
   accept?: (data: unknown) => data is T
+  /**
+   * The record is the user's own (an order, a message): a 401 reply drops it, so a page never keeps showing the
+   * last user's data under the login prompt; it shows the failed state instead. So does leaving the account
+   * while the page is open.
+   */
+  personal?: boolean
 }
 
 export interface RecordState<T> {
@@ -16,6 +23,8 @@ export interface RecordState<T> {
   failed: Ref<boolean>
   /** A record has arrived with code 200: the controls bound to it may act. */
   ready: Ref<boolean>
+  /** Forgets the record (the user left): the page falls back to its failed or loading state. */
+  drop: () => void
   /** Loads the record; a reply to a load that a later one superseded is dropped (resolves undefined). */
   load: () => Promise<ApiReply<T> | undefined>
 }
@@ -32,6 +41,20 @@ export function useRecord<T>(fetch: () => Promise<ApiReply<T>>, opts: RecordOpti
   const failed = ref(false)
   const ready = ref(false)
   let latest = 0
+
+  function drop(): void {
+    record.value = null
+    ready.value = false
+  }
+
+  if (opts.personal) {
+    const { loggedIn } = useLoginUser()
+    watch(loggedIn, (now) => {
+      if (now || !ready.value) return
+      drop()
+      failed.value = true
+    })
+  }
 
   async function load(): Promise<ApiReply<T> | undefined> {
     const token = ++latest
@@ -50,10 +73,11 @@ export function useRecord<T>(fetch: () => Promise<ApiReply<T>>, opts: RecordOpti
       record.value = isObject(reply.data) ? (cleanRecord(reply.data as object) as T) : reply.data
       ready.value = true
     } else {
+      if (opts.personal && reply?.code === 401) drop()
       failed.value = true
     }
     return reply
   }
 
-  return { record, loading, failed, ready, load }
+  return { record, loading, failed, ready, load, drop }
 }

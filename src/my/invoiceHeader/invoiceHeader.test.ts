@@ -149,11 +149,17 @@ describe('the header form', () => {
     expect(seenOf(DEL)[0]!.body).toEqual([{ id: '7' }])
   })
 
-  it('a detail that cannot be read leaves an empty form in edit mode; 取消 deletes nothing', async () => {
-    on('GET', DETAIL, code(500))
+  it('a detail that cannot be read shows the failure in place of an empty form; its retry fills the form; 取消 deletes nothing', async () => {
+    on('GET', DETAIL, ({ n }) => (n === 1 ? code(500) : ok({ companyName: '青汀科技', headerType: 1, taxNumber: 'T', email: 'e' })))
     const w = await mountPage('my/invoiceHeader/invoiceHeader', { id: '8' })
     expect(feedback.toast).toHaveBeenCalledWith('获取发票抬头信息失败')
     expect(w.text()).toContain('编辑发票抬头')
+    expect(w.find('.header-form__submit').exists()).toBe(false)
+    expect(w.find('.load-failed__text').text()).toBe('加载失败')
+    await w.find('.load-failed__retry').trigger('click')
+    await settle()
+    expect((field(w, 'header-form__name').element as HTMLInputElement).value).toBe('青汀科技')
+    expect(w.find('.load-failed').exists()).toBe(false)
     expect(w.find('.header-form__delete').exists()).toBe(true)
     feedback.modal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await w.find('.header-form__delete').trigger('click')

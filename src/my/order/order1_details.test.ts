@@ -81,15 +81,65 @@ describe('order details', () => {
     expect(document.querySelectorAll('.order-details__codes img')).toHaveLength(images)
   })
 
-  it('without orderId reads nothing and shows the empty layout', async () => {
+  it('without orderId reads nothing and draws no empty template', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     logIn()
     await mountPage(ROUTE, {})
     vi.advanceTimersByTime(15000)
     await settle()
     expect(reads()).toBe(0)
-    expect(texts('.order-details__price')).toEqual(['￥/'])
-    expect(texts('.order-details__demand')).toEqual(['暂无需求'])
+    expect(document.querySelector('.order-details__card')).toBeNull()
+  })
+})
+
+describe('until the order is read', () => {
+  const drawn = () => ({
+    loading: texts('.record-view__loading'),
+    failed: texts('.load-failed__text'),
+    cards: document.querySelectorAll('.order-details__card').length,
+  })
+
+  it('shows "加载中..." and no empty template while the read runs, then the order', async () => {
+    serve(() => later(800, ok(makeOrder())))
+    logIn()
+    await mountPage(ROUTE, { orderId: '101' })
+    expect(drawn()).toEqual({ loading: ['加载中...'], failed: [], cards: 0 })
+    await vi.waitFor(() => expect(texts('.order-details__price')).toEqual(['￥199/次']), { timeout: 5000 })
+    expect(drawn().loading).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', () => code(500)],
+    ['no reply', (): Reply => 'none'],
+    ['a 200 without an order', () => ok(null)],
+  ])('after %s shows the failure; its retry reads again and draws the order', async (_, first) => {
+    serve(first, makeOrder())
+    await open(null)
+    expect(drawn()).toEqual({ loading: [], failed: ['加载失败'], cards: 0 })
+    click('.load-failed__retry')
+    await settle()
+    expect(reads()).toBe(2)
+    expect(drawn().failed).toEqual([])
+    expect(texts('.order-details__price')).toEqual(['￥199/次'])
+  })
+
+  it('a failed re-read keeps the order shown; a 401 drops it for the failure state', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    serve(makeOrder(), () => code(500), () => code(401, null, '未登录'))
+    await open(null)
+    vi.advanceTimersByTime(5000)
+    await settle()
+    expect(reads()).toBe(2)
+    expect(texts('.order-details__buyer-name')).toEqual(['青青'])
+    vi.advanceTimersByTime(5000)
+    await settle()
+    expect(reads()).toBe(3)
+    expect(drawn()).toEqual({ loading: [], failed: ['加载失败'], cards: 0 })
+    expect(document.body.textContent).not.toContain('青青')
+    // Nothing is shown any more, so nothing is re-read until the user retries.
+    vi.advanceTimersByTime(15000)
+    await settle()
+    expect(reads()).toBe(3)
   })
 })
 

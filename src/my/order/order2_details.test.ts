@@ -68,16 +68,41 @@ describe('the refund details', () => {
     expect(texts('.refund-details__rows p')).toEqual(['退款申请日期：2026-04-21 09:00:00', '退款原因：买错了', '申请退款金额：￥199'])
   })
 
-  it('without id asks nothing and shows the two first steps', async () => {
+  it('without id asks nothing and draws no empty template', async () => {
     await open(refund(), {})
     expect(seenOf('/api/refund/detail')).toHaveLength(0)
-    expect(stepStates()).toEqual(['申请退款:awaited', '售后中:awaited'])
+    expect(stepStates()).toEqual([])
+    expect(document.querySelector('.refund-details__rows')).toBeNull()
   })
 
-  it('a refused application read stops before the order', async () => {
-    await open(code(500, null, '退款记录不存在'))
+  it('a refused application read stops before the order and shows the failure; its retry reads both', async () => {
+    let first = true
+    logIn()
+    on('GET', '/api/refund/detail', () => (first ? ((first = false), code(500, null, '退款记录不存在')) : ok(refund())))
+    on('GET', '/api/order/detail', () => ok(makeOrder({ shopName: '青汀医院' })))
+    await mountPage(ROUTE, { id: 'r1' })
     expect(seenOf('/api/order/detail')).toHaveLength(0)
-    expect(stepStates()).toEqual(['申请退款:awaited', '售后中:awaited'])
+    expect(stepStates()).toEqual([])
+    expect(texts('.load-failed__text')).toEqual(['加载失败'])
+    click('.load-failed__retry')
+    await settle()
+    expect(seenOf('/api/order/detail')).toHaveLength(1)
+    expect(texts('.refund-details__shop')).toEqual(['青汀医院'])
+    expect(texts('.load-failed__text')).toEqual([])
+  })
+
+  it('a refused order read shows the failure in the order card only; its retry reads the order alone', async () => {
+    let first = true
+    logIn()
+    on('GET', '/api/refund/detail', () => ok(refund()))
+    on('GET', '/api/order/detail', () => (first ? ((first = false), code(500)) : ok(makeOrder({ shopName: '青汀医院' }))))
+    await mountPage(ROUTE, { id: 'r1' })
+    expect(texts('.refund-details__rows p span:first-child')).toContain('退款原因：')
+    expect(texts('.load-failed__text')).toEqual(['加载失败'])
+    click('.load-failed__retry')
+    await settle()
+    expect(seenOf('/api/refund/detail')).toHaveLength(1)
+    expect(texts('.refund-details__shop')).toEqual(['青汀医院'])
   })
 
   it('"联系客服" opens the chat', async () => {

@@ -40,6 +40,18 @@ describe('the write-off page', () => {
     expect(document.querySelector('.write-off__card')).toBeNull()
   })
 
+  it('a failed read shows the failure instead of the bar alone; its retry draws the order with its write-off', async () => {
+    logIn('ORG')
+    on('GET', '/api/order/detail', ({ n }) => (n === 1 ? code(500) : ok(makeOrder())))
+    await mountPage(ROUTE, { orderId: '101', variCode: 'C1' })
+    expect(texts('.load-failed__text')).toEqual(['加载失败'])
+    expect(confirmButton()).toBeNull()
+    click('.load-failed__retry')
+    await settle()
+    expect(texts('.write-off__status')).toEqual(['待使用'])
+    expect(confirmButton()).not.toBeNull()
+  })
+
   it('cancelling the dialog sends nothing', async () => {
     await open([makeOrder()])
     click('.write-off__confirm')
