@@ -42,7 +42,7 @@ export function pageLoader<
   const P extends PagingNames = DefaultPaging,
   F extends NoInfer<FieldsOf<Q, P>> = FieldsOf<Q, P>,
 >(
-  call: (query: Q & PagingOf<P>) => Promise<ApiReply<PageResult<T>>>,
+  call: (query: Q & PagingOf<P>) => Promise<ApiReply<PageResult<T> | null>>,
   fields: () => F & Checked<F, NoInfer<FieldsOf<Q, P>>>,
   opts: PageLoaderOptions<P> = {},
 ): PageLoader<T> {
@@ -52,7 +52,7 @@ export function pageLoader<
     const query = { [pageField]: pageNo, [sizeField]: pageSize, ...fields() } as unknown as Q & PagingOf<P>
     let reply: ApiReply<PageResult<T>>
     try {
-      reply = await call(query)
+      reply = (await call(query)) as ApiReply<PageResult<T>>
     } catch {
       return null
     }
