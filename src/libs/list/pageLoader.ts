@@ -27,6 +27,8 @@ export interface PageLoaderOptions<P extends PagingNames> {
   paging?: P
   /** Toast "请求失败 " when a code-200 reply holds no readable page (default false). */
   toast?: boolean
+  /** Awaited before each page is asked for, e.g. a short pause after a tab change; the fields are read after it. */
+  before?: () => Promise<void> | void
   /** Called with every page read, e.g. for its total. */
   onPage?: (page: { records: unknown[]; total: number }, pageNo: number) => void
 }
@@ -49,6 +51,7 @@ export function pageLoader<
   const pageField = opts.paging?.page ?? 'current'
   const sizeField = opts.paging?.size ?? 'size'
   return async (pageNo, pageSize) => {
+    await opts.before?.()
     const query = { [pageField]: pageNo, [sizeField]: pageSize, ...fields() } as unknown as Q & PagingOf<P>
     let reply: ApiReply<PageResult<T>>
     try {
