@@ -1,11 +1,3 @@
-import { pageOf } from '@/libs/list/reply'
-import type { ApiReply, PageResult } from '@/libs/request/types'
-
-/** The records of a page reply, or null when the reply is no readable page (the list then counts the load as failed). */
-export function pageRecords<T>(reply: ApiReply<PageResult<T> | null>): T[] | null {
-  return pageOf(reply as ApiReply<PageResult<T>>)?.records ?? null
-}
-
 /** Whether a flag the server sends as a digit ("0" or 0 alike) is zero; empty or absent is not. */
 export function isDigitZero(value: unknown): boolean {
   if (value === null || value === undefined || String(value).trim() === '') return false
