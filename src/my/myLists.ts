@@ -4,12 +4,7 @@ export function isDigitZero(value: unknown): boolean {
   return Number(value) === 0
 }
 
-/** Whether a flag the server sends as a digit, a boolean or a text is set: false, 0, "0", "" and absent are not. */
-export function isSetFlag(value: unknown): boolean {
-  if (value === null || value === undefined || value === false) return false
-  const text = String(value).trim()
-  return text !== '' && text !== 'false' && Number(text) !== 0
-}
+export { isSetFlag } from '@/types/catalogueHelpers'
 
 /** The picture paths of a feedback's `imageUrl` (the JSON text of a list); null, malformed text or a non-list gives none. */
 export function feedbackPictures(imageUrl: string | null | undefined): string[] {
