@@ -51,7 +51,8 @@ export function pageLoader<
   const pageField = opts.paging?.page ?? 'current'
   const sizeField = opts.paging?.size ?? 'size'
   return async (pageNo, pageSize) => {
-    await opts.before?.()
+    // Without a pause the request goes out in the same tick as the list asked for it.
+    if (opts.before) await opts.before()
     const query = { [pageField]: pageNo, [sizeField]: pageSize, ...fields() } as unknown as Q & PagingOf<P>
     let reply: ApiReply<PageResult<T>>
     try {
