@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createTranslator } from '@/locale'
@@ -108,7 +108,10 @@ describe('TabbedPagingLists', () => {
   })
 
   describe('with a reload delay', () => {
-    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+    // The delay runs on fake time, so a busy machine cannot make it pass early.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+    const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
     const asked = (calls: { key: string; page: number }[]) => calls.map((c) => `${c.key}${c.page}`)
 
     it('loads the tab the user opens that long later, once for quick taps; a tab set by the host only shows', async () => {
@@ -118,9 +121,11 @@ describe('TabbedPagingLists', () => {
       expect(asked(calls)).toEqual(['a1'])
       const [tabA, tabB] = wrapper.findAll('.van-tab')
       await tabB.trigger('click')
+      await wait(30)
       await tabA.trigger('click')
+      await wait(30)
       await tabB.trigger('click')
-      await flushPromises()
+      await wait(30)
       // Drawn for the change, but it waits for the reload.
       expect(wrapper.find('[data-tab="b"]').exists()).toBe(true)
       expect(asked(calls)).toEqual(['a1'])
