@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => ({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // Texts are shown literally by our own message compiler, so the runtime build is enough.
       'vue-i18n': 'petite-vue-i18n/dist/petite-vue-i18n.runtime.esm-bundler.js',
+      // The SM2 library's fallback to Node's crypto module, never taken in a browser (tests run on Node's own).
+      ...(mode === 'test' ? {} : { crypto: fileURLToPath(new URL('./src/platform/nodeCrypto.ts', import.meta.url)) }),
     },
   },
   define: {

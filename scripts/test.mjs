@@ -1,6 +1,7 @@
 // Every check in one run: types, lint, unit tests, build, end-to-end tests; the closing line sums both runners.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { summarize } from './summary.mjs'
 import { ensureChromium } from './browser.mjs'
 
@@ -26,6 +27,18 @@ const steps = [
   ['e2e', node, ['node_modules/@playwright/test/cli.js', 'test']],
 ]
 
+/** A port nothing listens on now, as the system hands one out. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.on('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
 const failedSteps = []
 for (const [name, cmd, args] of steps) {
   console.log(`\n== ${name}`)
@@ -33,6 +46,12 @@ for (const [name, cmd, args] of steps) {
   if (name === 'e2e' && !ensureChromium(env)) {
     failedSteps.push('browser')
     continue
+  }
+  // The stand-in of the end-to-end run listens on E2E_PORT when it is set, else on a port that is free now.
+  if (name === 'e2e') {
+    const named = Boolean(env.E2E_PORT)
+    if (!named) env.E2E_PORT = String(await freePort())
+    console.log(`stand-in server on port ${env.E2E_PORT} (${named ? 'E2E_PORT' : 'a free port; E2E_PORT names one'})`)
   }
   const r = spawnSync(cmd, args, { stdio: 'inherit', env })
   if (r.status !== 0) {

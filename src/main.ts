@@ -33,7 +33,7 @@ async function start(): Promise<void> {
   registerRoutes(pages, entryPagePath)
   startNavigation(() => {
     hideSplash()
-    setTimeout(() => void preloadModal(), 0)
+    void nextTask().then(preloadModal)
   })
   // The preload rule: once the home page has rendered (at start, or later after a deep link), fetch its groups.
   watch(

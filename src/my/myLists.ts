@@ -1,23 +1,10 @@
-import { pageOf } from '@/libs/list/reply'
-import type { ApiReply, PageResult } from '@/libs/request/types'
-
-/** The records of a page reply, or null when the reply is no readable page (the list then counts the load as failed). */
-export function pageRecords<T>(reply: ApiReply<PageResult<T> | null>): T[] | null {
-  return pageOf(reply as ApiReply<PageResult<T>>)?.records ?? null
-}
-
 /** Whether a flag the server sends as a digit ("0" or 0 alike) is zero; empty or absent is not. */
 export function isDigitZero(value: unknown): boolean {
   if (value === null || value === undefined || String(value).trim() === '') return false
   return Number(value) === 0
 }
 
-/** Whether a flag the server sends as a digit, a boolean or a text is set: false, 0, "0", "" and absent are not. */
-export function isSetFlag(value: unknown): boolean {
-  if (value === null || value === undefined || value === false) return false
-  const text = String(value).trim()
-  return text !== '' && text !== 'false' && Number(text) !== 0
-}
+export { isSetFlag } from '@/types/catalogueHelpers'
 
 /** The picture paths of a feedback's `imageUrl` (the JSON text of a list); null, malformed text or a non-list gives none. */
 export function feedbackPictures(imageUrl: string | null | undefined): string[] {

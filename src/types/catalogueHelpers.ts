@@ -17,6 +17,16 @@ interface Counted {
   viewCount?: number
 }
 
+/**
+ * Whether a count or flag the server sends as a digit, a boolean or a text is set: false, 0, "0", "false", ""
+ * and absent are not.
+ */
+export function isSetFlag(value: unknown): boolean {
+  if (value === null || value === undefined || value === false) return false
+  const text = String(value).trim()
+  return text !== '' && text !== 'false' && Number(text) !== 0
+}
+
 /** Whether a locale selects the English twin fields. */
 export function isEnglish(locale: Text): boolean {
   return locale === 'en'

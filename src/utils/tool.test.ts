@@ -52,6 +52,14 @@ describe('the text helpers', () => {
     ['12345', '123****2345'],
   ])('tuiMingxiu(%s) is %s', (phone, masked) => expect(tool.tuiMingxiu(phone)).toBe(masked))
 
+  // The contact card of a new order keeps a short number as it is.
+  it.each([
+    ['13800000000', '138****0000'],
+    [' 13800000000 ', '138****0000'],
+    ['12345', '12345'],
+    ['', ''],
+  ])('tuiMingxiu(%s, keepShort) is %s', (phone, masked) => expect(tool.tuiMingxiu(phone, { keepShort: true })).toBe(masked))
+
   it('removeHtml joins the words of a paragraph with &nbsp; and a blank', () => {
     expect(tool.removeHtml('<p class="a">你好&nbsp; 世界</p>&ldquo;x&rdquo;')).toBe('你好世界x')
   })

@@ -131,10 +131,13 @@ function translateTree(type: string, value: string): string {
   return ''
 }
 
-/** A phone number masked as its first 3 characters, "****" and its last 4; empty stays empty. */
-function tuiMingxiu(phone: string | null | undefined): string {
-  if (!phone) return ''
-  const text = String(phone)
+/**
+ * A phone number masked as its first 3 characters, "****" and its last 4 (blanks around it dropped); empty stays
+ * empty. With `keepShort` a number of fewer than 7 characters, which the mask would only repeat, stays as it is.
+ */
+function tuiMingxiu(phone: string | null | undefined, { keepShort = false }: { keepShort?: boolean } = {}): string {
+  const text = phone ? String(phone).trim() : ''
+  if (!text || (keepShort && text.length < 7)) return text
   return `${text.slice(0, 3)}****${text.slice(-4)}`
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createTranslator } from '@/locale'
@@ -25,7 +25,7 @@ function loaders() {
   return { loader, calls, answer }
 }
 
-function mountTabs(loader: (key: string) => (page: number, size: number) => Promise<Row[] | null>) {
+function mountTabs(loader: (key: string) => (page: number, size: number) => Promise<Row[] | null>, props: Record<string, unknown> = {}) {
   const active = ref('a')
   const Host = defineComponent({
     setup(_, { expose }) {
@@ -34,7 +34,7 @@ function mountTabs(loader: (key: string) => (page: number, size: number) => Prom
       return () =>
         h(
           TabbedPagingLists as unknown as Component,
-          { ref: lists, tabs, loader, size: 2, active: active.value, 'onUpdate:active': (k: string) => (active.value = k) },
+          { ref: lists, tabs, loader, size: 2, ...props, active: active.value, 'onUpdate:active': (k: string) => (active.value = k) },
           { row: ({ row, tab, index }: { row: Row; tab: { key: string }; index: number }) => h('p', { class: `row row-${tab.key}` }, `${index}:${row.id}`) },
         )
     },
@@ -105,5 +105,62 @@ describe('TabbedPagingLists', () => {
     await flushPromises()
     expect(rows('a')).toEqual(['0:a1-0', '1:a1-1'])
     wrapper.unmount()
+  })
+
+  describe('with a reload delay', () => {
+    // The delay runs on fake time, so a busy machine cannot make it pass early.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => vi.useRealTimers())
+    const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+    const asked = (calls: { key: string; page: number }[]) => calls.map((c) => `${c.key}${c.page}`)
+
+    it('loads the tab the user opens that long later, once for quick taps; a tab set by the host only shows', async () => {
+      const { loader, calls } = loaders()
+      const { wrapper, active } = mountTabs(loader, { reloadDelay: 40 })
+      await flushPromises()
+      expect(asked(calls)).toEqual(['a1'])
+      const [tabA, tabB] = wrapper.findAll('.van-tab')
+      await tabB.trigger('click')
+      await wait(30)
+      await tabA.trigger('click')
+      await wait(30)
+      await tabB.trigger('click')
+      await wait(30)
+      // Drawn for the change, but it waits for the reload.
+      expect(wrapper.find('[data-tab="b"]').exists()).toBe(true)
+      expect(asked(calls)).toEqual(['a1'])
+      await wait(60)
+      expect(asked(calls)).toEqual(['a1', 'b1'])
+      active.value = 'a'
+      await wait(60)
+      expect(asked(calls)).toEqual(['a1', 'b1'])
+      wrapper.unmount()
+    })
+
+    it('a reload asked for before its list is drawn runs once it is; an explicit reload replaces a pending one', async () => {
+      const { loader, calls } = loaders()
+      const { wrapper, active, reload } = mountTabs(loader, { reloadDelay: 40, auto: false })
+      await flushPromises()
+      void reload('b')
+      await flushPromises()
+      expect(asked(calls)).toEqual([])
+      active.value = 'b'
+      await flushPromises()
+      expect(asked(calls)).toEqual(['b1'])
+      await wrapper.findAll('.van-tab')[0].trigger('click')
+      void reload('b')
+      await wait(60)
+      expect(asked(calls)).toEqual(['b1', 'b1'])
+      wrapper.unmount()
+    })
+
+    it('draws every list at once when not lazy, none loading itself when not auto', async () => {
+      const { loader, calls } = loaders()
+      const { wrapper } = mountTabs(loader, { reloadDelay: 40, auto: false, lazy: false })
+      await flushPromises()
+      expect(wrapper.findAll('[data-tab]').map((l) => l.attributes('data-tab'))).toEqual(['a', 'b'])
+      expect(calls).toEqual([])
+      wrapper.unmount()
+    })
   })
 })

@@ -43,6 +43,20 @@ describe('pageLoader', () => {
     expect(onPage).toHaveBeenLastCalledWith({ records: [{ id: 'h1' }], total: 7 }, 2)
   })
 
+  it('waits for `before` and reads the fields after it', async () => {
+    on('GET', '/api/zelomedinfo/page', () => page([]))
+    let key = 'a'
+    let go: () => void = () => undefined
+    const load = pageLoader(zelomedinfo.zelomedinfoPage, () => ({ searchKey: key }), { before: () => new Promise<void>((r) => (go = r)) })
+    const done = load(1, 10)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(seen).toHaveLength(0)
+    key = 'b'
+    go()
+    await done
+    expect(seen.map((s) => s.query.searchKey)).toEqual(['b'])
+  })
+
   it('names the paging fields as asked', async () => {
     on('GET', '/api/contentsource/page', () => page([]))
     const call = (q: { pageNum: number; pageSize: number }) => commom.contentsourcePage({ current: q.pageNum, size: q.pageSize, ...q })

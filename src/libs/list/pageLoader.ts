@@ -27,6 +27,8 @@ export interface PageLoaderOptions<P extends PagingNames> {
   paging?: P
   /** Toast "请求失败 " when a code-200 reply holds no readable page (default false). */
   toast?: boolean
+  /** Awaited before each page is asked for, e.g. a short pause after a tab change; the fields are read after it. */
+  before?: () => Promise<void> | void
   /** Called with every page read, e.g. for its total. */
   onPage?: (page: { records: unknown[]; total: number }, pageNo: number) => void
 }
@@ -42,17 +44,19 @@ export function pageLoader<
   const P extends PagingNames = DefaultPaging,
   F extends NoInfer<FieldsOf<Q, P>> = FieldsOf<Q, P>,
 >(
-  call: (query: Q & PagingOf<P>) => Promise<ApiReply<PageResult<T>>>,
+  call: (query: Q & PagingOf<P>) => Promise<ApiReply<PageResult<T> | null>>,
   fields: () => F & Checked<F, NoInfer<FieldsOf<Q, P>>>,
   opts: PageLoaderOptions<P> = {},
 ): PageLoader<T> {
   const pageField = opts.paging?.page ?? 'current'
   const sizeField = opts.paging?.size ?? 'size'
   return async (pageNo, pageSize) => {
+    // Without a pause the request goes out in the same tick as the list asked for it.
+    if (opts.before) await opts.before()
     const query = { [pageField]: pageNo, [sizeField]: pageSize, ...fields() } as unknown as Q & PagingOf<P>
     let reply: ApiReply<PageResult<T>>
     try {
-      reply = await call(query)
+      reply = (await call(query)) as ApiReply<PageResult<T>>
     } catch {
       return null
     }

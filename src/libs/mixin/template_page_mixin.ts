@@ -1,15 +1,17 @@
 import { devLog } from '@/platform/log'
-import { onUnmounted } from 'vue'
 import { getCurrentPages, navigateBack, reLaunch, getEntryRoute } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/lifecycle'
+import { onLoad } from '@/platform/lifecycle'
 import { measureBars } from '@/platform/system'
 import { store } from '@/platform/store'
+import { useComponentTimers } from './usePageTimers'
 
-/** Makes sure both bar heights are in the global store; retries every 10 ms until `isAlive` says stop. */
-export function updateCustomBarInfo(isAlive: () => boolean = () => true): Promise<void> {
+/**
+ * Makes sure both bar heights are in the global store; after a failed measurement `retryLater` is asked to try
+ * again (every 10 ms until the value is there).
+ */
+export function updateCustomBarInfo(retryLater: (attempt: () => void, ms: number) => void): Promise<void> {
   return new Promise((resolve) => {
     const attempt = () => {
-      if (!isAlive()) return resolve()
       if (store.customBarHeight) return resolve()
       measureBars()
         .then(({ statusBarHeight, customBarHeight }) => {
@@ -17,7 +19,7 @@ export function updateCustomBarInfo(isAlive: () => boolean = () => true): Promis
           store.customBarHeight = customBarHeight
           resolve()
         })
-        .catch(() => setTimeout(attempt, 10))
+        .catch(() => retryLater(attempt, 10))
     }
     attempt()
   })
@@ -40,9 +42,9 @@ export function goBack(arg?: { url?: string } | Event | null): void {
 
 /** The page behaviour of pages that draw their own navigation bar: bar measurement on load, and `goBack`. */
 export function useTemplatePage() {
-  let alive = true
-  onLoad(() => void updateCustomBarInfo(() => alive))
-  onUnload(() => (alive = false))
-  onUnmounted(() => (alive = false))
-  return { goBack, updateCustomBarInfo: () => updateCustomBarInfo(() => alive), store }
+  // The retries end with the page.
+  const timers = useComponentTimers()
+  const update = () => updateCustomBarInfo(timers.later)
+  onLoad(() => void update())
+  return { goBack, updateCustomBarInfo: update, store }
 }

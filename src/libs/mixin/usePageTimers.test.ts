@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
 import { mountPage, settle, useTestServer } from '@/test/kit'
-import { useCountdown, usePageInterval, usePageTimeout } from './usePageTimers'
+import { useComponentTimers, useCountdown, usePageInterval, usePageTimeout, type ComponentTimers } from './usePageTimers'
 
 const ticks = { plain: 0, paused: 0, once: 0, ended: 0, later: 0 }
 let countdown: ReturnType<typeof useCountdown>
@@ -18,10 +18,21 @@ const Page = defineComponent({
     return () => h('p', String(countdown.remaining.value))
   },
 })
+// A part of a page that the page can take out while it lives on.
+let part: ComponentTimers
+const partShown = ref(true)
+const Part = defineComponent({
+  setup() {
+    part = useComponentTimers()
+    return () => h('i')
+  },
+})
+const WithPart = defineComponent({ setup: () => () => h('div', partShown.value ? [h(Part)] : []) })
 const Other = defineComponent({ render: () => h('p', 'other') })
 const win = { navigationBarTitleText: '', navigationStyle: 'custom' as const, enableBackTo: false }
 useTestServer([
   { path: 'pages/index/index', component: () => Promise.resolve({ default: Page }), window: win },
+  { path: 'pageB/chat', component: () => Promise.resolve({ default: WithPart }), window: win },
   { path: 'pages/Login/Login', component: () => Promise.resolve({ default: Other }), window: win },
 ])
 
@@ -66,5 +77,37 @@ describe('page timers', () => {
     await settle()
     vi.advanceTimersByTime(5000)
     expect(ticks.once).toBe(1)
+  })
+
+  it('component timers run side by side, drop one on request, and end with their component or its page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fired: string[] = []
+    partShown.value = true
+    await mountPage('pageB/chat')
+    part.later(() => fired.push('a'), 100)
+    const dropB = part.later(() => fired.push('b'), 100)
+    void part.wait(150).then(() => fired.push('waited'))
+    dropB()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(fired).toEqual(['a', 'waited'])
+
+    // Taken out of a page that stays open: nothing pending runs, and nothing new is armed.
+    part.later(() => fired.push('late'), 100)
+    void part.wait(100).then(() => fired.push('late wait'))
+    const gone = part
+    partShown.value = false
+    await settle()
+    gone.later(() => fired.push('after'), 10)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(fired).toEqual(['a', 'waited'])
+
+    // The page unloading ends them too.
+    partShown.value = true
+    await settle()
+    part.later(() => fired.push('unloaded'), 100)
+    await reLaunch('/pages/Login/Login')
+    await settle()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(fired).toEqual(['a', 'waited'])
   })
 })

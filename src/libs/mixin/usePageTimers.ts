@@ -1,9 +1,25 @@
-import { readonly, ref, type Ref } from 'vue'
+import { onBeforeUnmount, readonly, ref, type Ref } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/lifecycle'
 
 export interface PageTimerOptions {
   /** Stop ticking while another page covers this one, and go on when it comes back (default false). */
   pauseWhenHidden?: boolean
+}
+
+// With `pauseWhenHidden`, tells `change` when another page covers this one (true) and when it is back on top
+// (false, only after a cover: the page's first show is no change).
+function whileShown(opts: PageTimerOptions, change: (hidden: boolean) => void): void {
+  if (!opts.pauseWhenHidden) return
+  let hidden = false
+  onHide(() => {
+    hidden = true
+    change(true)
+  })
+  onShow(() => {
+    if (!hidden) return
+    hidden = false
+    change(false)
+  })
 }
 
 export interface PageInterval {
@@ -40,17 +56,11 @@ export function usePageInterval(fn: () => void, ms: number, opts: PageTimerOptio
     clear()
   }
 
-  if (opts.pauseWhenHidden) {
-    onHide(() => {
-      hidden = true
-      clear()
-    })
-    onShow(() => {
-      if (!hidden) return
-      hidden = false
-      arm()
-    })
-  }
+  whileShown(opts, (isHidden) => {
+    hidden = isHidden
+    if (hidden) clear()
+    else arm()
+  })
   onUnload(stop)
   start()
   return { start, stop, running: readonly(running) }
@@ -133,17 +143,52 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
     remaining.value = 0
   }
 
-  if (opts.pauseWhenHidden) {
-    onHide(() => {
-      hidden = true
-      clear()
-    })
-    onShow(() => {
-      if (!hidden) return
-      hidden = false
-      arm()
-    })
-  }
+  whileShown(opts, (isHidden) => {
+    hidden = isHidden
+    if (hidden) clear()
+    else arm()
+  })
   onUnload(stop)
   return { remaining: readonly(remaining), running: readonly(running), start, stop }
+}
+
+export interface ComponentTimers {
+  /** Runs `fn` once after `ms`, beside any other pending call; the returned function drops it. */
+  later(fn: () => void, ms: number): () => void
+  /** Resolves after `ms`; never when the component is gone first, so the work after it does not run. */
+  wait(ms: number): Promise<void>
+  /** Drops every pending call. */
+  clear(): void
+}
+
+/**
+ * One-shot timers owned by the calling component: nothing pending runs once it unmounts (a tab or a part taken
+ * out of a page that lives on) or its page unloads. Call it in a component's set-up.
+ */
+export function useComponentTimers(): ComponentTimers {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  let gone = false
+  function later(fn: () => void, ms: number): () => void {
+    if (gone) return () => undefined
+    const timer = setTimeout(() => {
+      pending.delete(timer)
+      fn()
+    }, ms)
+    pending.add(timer)
+    return () => {
+      clearTimeout(timer)
+      pending.delete(timer)
+    }
+  }
+  function clear(): void {
+    pending.forEach(clearTimeout)
+    pending.clear()
+  }
+  function end(): void {
+    gone = true
+    clear()
+  }
+  onBeforeUnmount(end)
+  onUnload(end)
+  return { later, wait: (ms) => new Promise((resolve) => later(resolve, ms)), clear }
 }

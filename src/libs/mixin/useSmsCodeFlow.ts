@@ -3,7 +3,7 @@ import { useI18n } from 'vue-i18n'
 import { onUnload } from '@/platform/lifecycle'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { $http } from '@/libs/request'
-import { useCountdown } from '@/libs/mixin/usePageTimers'
+import { useCountdown, usePageTimeout } from '@/libs/mixin/usePageTimers'
 import { NO_REPLY_CODE, NO_REPLY_MSG, type ApiReply, type CaptchaRecord, type PhoneValidCodeQuery } from '@/libs/request/types'
 
 /**
@@ -71,7 +71,8 @@ export function useSmsCodeFlow(options: SmsCodeFlowOptions): SmsCodeFlow {
   const requestNo = ref('')
   // From the tap until the countdown starts or the request failed.
   const pending = ref(false)
-  let startDelay: ReturnType<typeof setTimeout> | null = null
+  // The countdown starts a moment after the toast of a code sent on demand.
+  const startDelay = usePageTimeout(() => startCountdown(), START_DELAY_MS, { armed: false })
   let alive = true
 
   // The countdown runs one tick longer than it shows: 60 (or the idle label) for the first second down to 0 (or
@@ -81,8 +82,7 @@ export function useSmsCodeFlow(options: SmsCodeFlowOptions): SmsCodeFlow {
   const seconds = computed(() => (countdown.running.value ? countdown.remaining.value - 1 : SECONDS))
 
   function stopTimers(): void {
-    if (startDelay) clearTimeout(startDelay)
-    startDelay = null
+    startDelay.cancel()
     countdown.stop()
   }
 
@@ -104,7 +104,7 @@ export function useSmsCodeFlow(options: SmsCodeFlowOptions): SmsCodeFlow {
   }
 
   function startCountdown(): void {
-    startDelay = null
+    startDelay.cancel()
     pending.value = false
     countdown.start(SECONDS + 1)
   }
@@ -134,7 +134,7 @@ export function useSmsCodeFlow(options: SmsCodeFlowOptions): SmsCodeFlow {
     }
     requestNo.value = String(reply.data ?? '')
     showToast({ title: say('发送成功'), icon: 'success' })
-    startDelay = setTimeout(startCountdown, START_DELAY_MS)
+    startDelay.start()
   }
 
   async function tapOnOpen(): Promise<void> {

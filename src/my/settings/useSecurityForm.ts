@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { navigateTo } from '@/platform/navigation'
-import { onUnload } from '@/platform/lifecycle'
+import { useComponentTimers } from '@/libs/mixin/usePageTimers'
 import { showToast } from '@/platform/feedback'
 import { removeStorage } from '@/platform/storage'
 import { $http } from '@/libs/request'
@@ -36,10 +36,7 @@ export function useSecurityForm(options: { translateToasts?: boolean } = {}) {
     translateToasts: options.translateToasts,
   })
 
-  let timer: ReturnType<typeof setTimeout> | null = null
-  onUnload(() => {
-    if (timer) clearTimeout(timer)
-  })
+  const timers = useComponentTimers()
 
   /** The SMS request number, absent until a code was sent. */
   const validCodeReqNo = () => sms.requestNo.value || undefined
@@ -58,13 +55,8 @@ export function useSecurityForm(options: { translateToasts?: boolean } = {}) {
     removeStorage(StorageKey.userToken)
     removeStorage(StorageKey.LoginUser)
     notifyLoginChanged()
-    await new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
-        timer = null
-        void navigateTo('/pages/Login/Login')
-        resolve()
-      }, LOGIN_DELAY_MS)
-    })
+    await timers.wait(LOGIN_DELAY_MS)
+    void navigateTo('/pages/Login/Login')
   }
 
   return { phone, phoneValidCode, sms, validCodeReqNo, finish }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { navigateTo } from '@/platform/navigation'
-import { onUnload } from '@/platform/lifecycle'
+import { useComponentTimers } from '@/libs/mixin/usePageTimers'
 import { showModal, showToast } from '@/platform/feedback'
 import { getLocale } from '@/platform/locale'
 import { removeStorage } from '@/platform/storage'
@@ -29,14 +29,9 @@ export function useSettings() {
   const messageReceiveFlag = ref(false)
   const messageReceiveFlagDisabled = ref(false)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  onUnload(() => timers.forEach(clearTimeout))
+  const timers = useComponentTimers()
   function loginLater(): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      void navigateTo(LOGIN_ROUTE)
-    }, LOGIN_DELAY_MS)
-    timers.add(timer)
+    timers.later(() => void navigateTo(LOGIN_ROUTE), LOGIN_DELAY_MS)
   }
 
   function takeUser(user: LoginUser | null | undefined): void {

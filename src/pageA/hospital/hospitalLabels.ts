@@ -1,6 +1,6 @@
 import type { DictTypeMap } from '@/libs/request/types'
 import type { LooseNumber } from '@/types/catalogue'
-import { textOf } from '@/types/catalogueHelpers'
+import { isSetFlag, textOf } from '@/types/catalogueHelpers'
 
 /** The hospital page's tabs: 0 introduction, 1 drugs and devices, 2 experts, 3 timetable, 4 the hidden treatment tab. */
 export type HospitalTab = 0 | 1 | 2 | 3 | 4
@@ -11,16 +11,9 @@ export function tabOfPageType(pageType: string | undefined): HospitalTab {
   return /^[0-4]$/.test(text) ? (Number(text) as HospitalTab) : 0
 }
 
-/** Whether a count or flag is set: absent, 0, "0" and "" all count as 0. */
-export function isSet(value: LooseNumber | null | undefined): boolean {
-  if (value === undefined || value === null) return false
-  const text = String(value).trim()
-  return text !== '' && Number(text) !== 0
-}
-
 /** The badge's message keys: 院士 and/or 专家, none when neither is set. */
 export function badgeKeys(yuanshiFlag: LooseNumber | null | undefined, doctorNum: LooseNumber | null | undefined): string[] {
-  return [...(isSet(yuanshiFlag) ? ['院士'] : []), ...(isSet(doctorNum) ? ['专家'] : [])]
+  return [...(isSetFlag(yuanshiFlag) ? ['院士'] : []), ...(isSetFlag(doctorNum) ? ['专家'] : [])]
 }
 
 /** The `name` of the entry of a dictionary type whose value equals `value` (number or text alike); "" when none. */

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import type { DoctorPageQuery } from '@/libs/request/api/zelomedicinesinfo'
 import { isOk, pageOf } from '@/libs/list/reply'
+import { usePageTimeout } from '@/libs/mixin/usePageTimers'
 import type { DepartAndDiseRecord, ExpertRecord, Id, LabelValue } from '@/types/catalogue'
 
 /** A hospital of the 按医院 tab: `value` is the name shown. */
@@ -31,7 +32,7 @@ export function useSearch5() {
   const departAndDiseName = ref('')
   const departTagListContent = ref<ExpertRecord[]>([])
   const diseTagListContent = ref<ExpertRecord[]>([])
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const firstPage = usePageTimeout(() => void getPage(), FIRST_PAGE_DELAY, { armed: false })
   // Only the reply to the latest page request is shown: a new choice, tab or search supersedes the older ones.
   let latest = 0
 
@@ -43,11 +44,7 @@ export function useSearch5() {
     departTagList.value = entries<LabelValue>(data.departAllList)
     diseAllList.value = entries<LabelValue>(data.diseAllList)
     medAllList.value = entries<HospitalEntry>(data.medAllList)
-    if (timer !== null) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      void getPage()
-    }, FIRST_PAGE_DELAY)
+    firstPage.start()
   }
 
   /** Page 1 of ten experts for the tab shown and its choice (the column's first entry when none is chosen). */
@@ -90,8 +87,7 @@ export function useSearch5() {
   }
 
   function stop(): void {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
+    firstPage.cancel()
     latest += 1
   }
 

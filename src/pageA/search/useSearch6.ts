@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { $http } from '@/libs/request'
 import { isNoReply, pageOf } from '@/libs/list/reply'
+import { useComponentTimers } from '@/libs/mixin/usePageTimers'
 import type { DepartAndDiseRecord, DrugDeviceQuery, DrugDeviceRecord, LabelValue } from '@/types/catalogue'
 
 export type DepartChip = 'departAllList' | 'departMedicineList' | 'departInstrumentList'
@@ -45,19 +46,11 @@ export function useSearch6() {
   const departAndDiseName = ref('')
   const departTagListContent = ref<DrugDeviceRecord[]>([])
   const diseTagListContent = ref<DrugDeviceRecord[]>([])
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = useComponentTimers()
   // Each load, chip, tab and walk supersedes what runs: only the latest request fills the cards.
   let latest = 0
 
   const leftList = computed(() => (tabCurrent.value === 0 ? departTagList.value : lists.value.diseAllList))
-
-  function later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
 
   function cardsOf(tab: number) {
     return tab === 0 ? departTagListContent : diseTagListContent
@@ -75,7 +68,7 @@ export function useSearch6() {
     departTagList.value = next.departAllList
     departTagListId.value = isDepartChip(query.departTagListId) ? query.departTagListId : 'departAllList'
     listsIn.value = true
-    later(LISTS_DELAY, () => void loadPage())
+    timers.later(() => void loadPage(), LISTS_DELAY)
   }
 
   /** Page 1 of ten cards for the tab shown, its chip and its choice. */
@@ -108,7 +101,7 @@ export function useSearch6() {
     if (tabCurrent.value === 0) departTagListId.value = chip as DepartChip
     else disediseTagListId.value = chip as DiseChip
     latest += 1
-    later(CHIP_DELAY, () => void loadPage())
+    timers.later(() => void loadPage(), CHIP_DELAY)
   }
 
   function onTabChange(index: number): void {
@@ -148,7 +141,6 @@ export function useSearch6() {
   }
 
   function stop(): void {
-    timers.forEach(clearTimeout)
     timers.clear()
     latest += 1
   }

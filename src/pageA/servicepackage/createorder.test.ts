@@ -6,7 +6,7 @@ import { getCurrentPages } from '@/platform/navigation'
 import type { ServicePackRecord, SkuRecord } from '@/libs/request/types'
 import { code, mountPage, ok, on, seenOf, settle, topRoute, useTestServer, withStubs } from '@/test/kit'
 import { config } from '@/config'
-import { isPaid, maskPhone } from './useCreateOrder'
+import { isPaid } from './useCreateOrder'
 import { serviceDays, usagePeriod } from './serviceDate'
 
 const feedback = vi.hoisted(() => ({
@@ -87,11 +87,6 @@ describe('service days and texts', () => {
     [{ code: 500, data: { code: 200 } }, false],
     [{ code: -1, data: null }, false],
   ])('payment reply %o counts as paid: %s', (reply, paid) => expect(isPaid(reply)).toBe(paid))
-
-  it.each([
-    ['13800000000', '138****0000'],
-    ['12345', '12345'],
-  ])('masks %s as %s', (phone, masked) => expect(maskPhone(phone)).toBe(masked))
 })
 
 describe('the order confirmation page', () => {

@@ -32,12 +32,6 @@ export function readSku(value: unknown): SkuRecord | null {
   return sku.price !== null && sku.price !== undefined && String(sku.price).trim() !== '' && Number.isFinite(price) ? sku : null
 }
 
-/** The phone as the contact card shows it: first three, "****", last four; short numbers as they are. */
-export function maskPhone(phone: string): string {
-  const text = phone.trim()
-  return text.length >= 7 ? `${text.slice(0, 3)}****${text.slice(-4)}` : text
-}
-
 /** Whether a payment reply says paid: the reply and the payment's own code are both 200. */
 export function isPaid(reply: { code: number; data: unknown }): boolean {
   const inner = reply.data as { code?: unknown } | null | undefined

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { navigateTo } from '@/platform/navigation'
-import { onUnload } from '@/platform/lifecycle'
+import { useComponentTimers } from '@/libs/mixin/usePageTimers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
 import { $http } from '@/libs/request'
@@ -37,10 +37,7 @@ const FAILURE_TOAST_MS = 2000
 /** The login itself: checks in order, the login call, then the user record, the dictionary and the next page. */
 export function useLogin(fields: LoginFields) {
   const { t } = useI18n()
-  let homeTimer: ReturnType<typeof setTimeout> | null = null
-  onUnload(() => {
-    if (homeTimer) clearTimeout(homeTimer)
-  })
+  const timers = useComponentTimers()
 
   function failed(reply: ApiReply<unknown>, duration?: number): void {
     hideLoading()
@@ -85,8 +82,7 @@ export function useLogin(fields: LoginFields) {
       void navigateTo('/my/usersupplement/usersupplement')
       return
     }
-    await new Promise<void>((resolve) => (homeTimer = setTimeout(resolve, HOME_DELAY_MS)))
-    homeTimer = null
+    await timers.wait(HOME_DELAY_MS)
     hideLoading()
     showToast(t('登录成功'))
     void navigateTo('/pages/index/index')
