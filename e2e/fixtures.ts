@@ -395,12 +395,24 @@ export async function emptyTemplateTexts(page: Page): Promise<string[]> {
 /**
  * The visible controls of the page on top whose centre another element covers, at the top of the page and at its
  * end. A control counts only when it is covered everywhere it is in view: what scrolls under a fixed bar at one
- * end and comes out at the other can be tapped. A modal dialog covers the page by design, so its controls are
- * checked instead.
+ * end and comes out at the other can be tapped. A modal dialog covers the page by design: its controls are
+ * checked, then it is cancelled and the page is checked.
  */
 export async function coveredControls(page: Page): Promise<string[]> {
   // Notices go by themselves; a layer that stays is what a user meets.
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 }).catch(() => undefined)
+  const found = await controlsCoveredIn(page)
+  // The login prompt (or another modal) answered with cancel: the page beneath is then what the user meets.
+  const cancel = page.locator('.van-dialog:visible .van-dialog__cancel')
+  if (await cancel.count()) {
+    await cancel.first().tap()
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    found.push(...(await controlsCoveredIn(page)))
+  }
+  return found
+}
+
+async function controlsCoveredIn(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const SELECTOR = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="switch"], [role="tab"], [role="checkbox"], .van-button, .van-switch, .van-cell--clickable, .van-tab, .van-tabbar-item, .van-checkbox, .van-radio'
     const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.checkVisibility())
