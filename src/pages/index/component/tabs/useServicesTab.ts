@@ -84,7 +84,8 @@ export function useServicesTab() {
       return
     }
     recommandList.value.push(...reply.data)
-    recommandShowNext.value = reply.data.length >= RECOMMEND_SIZE
+    // A short page may be followed by more: only an empty page ends the recommendations.
+    recommandShowNext.value = reply.data.length > 0
     recommandDisable.value = false
   }
 
