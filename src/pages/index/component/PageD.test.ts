@@ -128,19 +128,17 @@ describe('the news tab', { timeout: 20000 }, () => {
   it('waits with a loading state, then a failed first page offers a retry instead of "暂无内容"', async () => {
     let fail = true
     on('GET', TREE, tree)
-    on('GET', LIST, () => later(100, fail ? code(500) : page(articles(2, 'r'))))
+    on('GET', LIST, () => later(300, fail ? code(500) : page(articles(2, 'r'))))
     const w = mountComponent(PageD)
-    await elapse(50)
+    await settle()
     const shownLists = () => w.findAll('.article-list:not([style*="none"])')
     expect(w.find('[data-test="list-wait"]').exists()).toBe(true)
     expect(shownLists()).toHaveLength(0)
-    await elapse(150)
-    expect(w.find('.load-failed').exists()).toBe(true)
+    await vi.waitFor(() => expect(w.find('.load-failed').exists()).toBe(true), { timeout: 5000 })
     expect(shownLists()).toHaveLength(0)
     fail = false
     await w.find('.load-failed__retry').trigger('click')
-    await elapse(200)
-    expect(titles(w)).toEqual(['r文章0', 'r文章1'])
+    await vi.waitFor(() => expect(titles(w)).toEqual(['r文章0', 'r文章1']), { timeout: 5000 })
     expect(queriesOf(LIST).map((f) => f.current)).toEqual(['1', '1'])
   })
 

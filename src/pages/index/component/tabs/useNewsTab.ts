@@ -127,8 +127,9 @@ export function useNewsTab(endInView: () => boolean | Promise<boolean> = () => f
 
   /** The tab's scroll end: the next page of the current type 200 ms later, unless one is on its way or none follows. */
   function onScrollEnd(): void {
-    const { paging } = current.value
-    if (paging.started.value) void paging.loadMore()
+    // A failed first page waits for its retry control.
+    const { paging, rows } = current.value
+    if (rows.value.length) void paging.loadMore()
   }
 
   function start(): void {

@@ -96,9 +96,12 @@ export function useServicesTab(endInView: () => boolean | Promise<boolean> = () 
     timers.later(() => hold(index, false), SPINNER_MS)
   }
 
-  /** The next recommendation page, when none is loading and more may follow; a failed page is asked again. */
+  /**
+   * The next recommendation page, when none is loading and more may follow; a failed later page is asked again. A
+   * failed first page waits for its retry control, so a scroll at the end cannot ask it over and over.
+   */
   function onScrollEnd(): void {
-    if (recommend.started.value) void recommend.loadMore()
+    if (recommandList.value.length) void recommend.loadMore()
   }
 
   function start(): void {
