@@ -109,7 +109,11 @@ test.describe('my tab', () => {
     const tab = home(page).locator('[data-tab-page="4"]')
     await expect(tab.locator('[data-test="login"]')).toHaveText('点击登录')
     await expect(tab.locator('.mine__tool')).toHaveCount(0)
-    await expect(page.locator('.van-dialog')).toHaveCount(0)
+    // The server's 401 brings the client's login prompt; dismissed, it leaves the tab as it is.
+    const prompt = page.locator('.qt-modal:visible')
+    await expect(prompt).toHaveCount(1)
+    await prompt.locator('.van-dialog__cancel').click()
+    await expect(prompt).toHaveCount(0)
     await tab.locator('[data-test="login"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/Login/Login')
   })

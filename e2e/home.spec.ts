@@ -24,6 +24,8 @@ test.describe('home page', () => {
     await expect(home(page).locator('[data-tab-page="4"]')).toBeVisible()
     await expect(home(page).locator('[data-tab-page="0"]')).toHaveCount(0)
     await expect(slot(page, 4)).toHaveAttribute('aria-current', 'page')
+    // Logged out, the my tab's calls bring the login prompt: dismissed first.
+    await page.locator('.qt-modal:visible .van-dialog__cancel').click()
     await slot(page, 0).click()
     await expect(home(page).locator('[data-tab-page="0"]')).toBeVisible()
     await expect(home(page).locator('[data-tab-page="4"]')).toBeHidden()

@@ -47,3 +47,9 @@ export function isUnreadablePage(reply: ApiReply<unknown> | null | undefined): b
 export function toastReadFailure(): void {
   showToast({ title: '请求失败 ', icon: 'error' })
 }
+
+/** The record of a code-200 reply whose `data` is one record, its fields checked as `cleanRecord` does; null otherwise. */
+export function recordOf<T extends object>(reply: ApiReply<T> | null | undefined): T | null {
+  if (!isOk(reply) || !isRecord(reply.data)) return null
+  return cleanRecord(reply.data)
+}

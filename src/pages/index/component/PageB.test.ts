@@ -65,13 +65,38 @@ describe('the services tab', { timeout: 20000 }, () => {
     expect(cardNames(w)).toEqual(['m3包0', 'm3包1', 'm3包2'])
   })
 
-  it('no reply: the spinner goes, "请求失败" shows and the list is "暂无信息"', async () => {
-    on('GET', LIST, () => 'none')
+  it('no reply: the spinner goes, "请求失败" shows and the category offers a retry instead of "暂无信息"', async () => {
+    let answer: 'none' | Response = 'none'
+    on('GET', LIST, () => answer)
     const w = mountComponent(PageB)
     await elapse(150)
     expect(w.find('.page-b__wait').exists()).toBe(false)
-    expect(w.text()).toContain('暂无信息')
+    expect(w.text()).not.toContain('暂无信息')
     expect(document.body.textContent).toContain('请求失败')
+    answer = page(packs(3, 'f'))
+    await w.find('.page-b__panel .load-failed__retry').trigger('click')
+    await elapse(400)
+    expect(cardNames(w)).toEqual(['f包0', 'f包1', 'f包2'])
+  })
+
+  it('a slow first load shows loading states, not "暂无信息"; a failed first recommendation page offers a retry', async () => {
+    let fail = true
+    on('GET', LIST, () => later(200, page(packs(3, 'f'))))
+    on('GET', RECOMMEND, () => later(200, fail ? code(500) : ok(packs(2, 'r'))))
+    const w = mountComponent(PageB)
+    await settle()
+    expect(w.find('.page-b__wait').exists()).toBe(true)
+    expect(w.find('[data-test="recommend-wait"]').exists()).toBe(true)
+    await elapse(150)
+    expect(w.find('.page-b__wait').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无信息')
+    await elapse(300)
+    expect(w.find('.page-b__end').exists()).toBe(false)
+    fail = false
+    await w.find('.load-failed__retry').trigger('click')
+    await elapse(300)
+    expect(w.findAll('.pack-tile')).toHaveLength(2)
+    expect(queriesOf(RECOMMEND).map((f) => f.current)).toEqual(['1', '1'])
   })
 
   it.each([
@@ -102,11 +127,12 @@ describe('the services tab', { timeout: 20000 }, () => {
     expect(top()?.query).toEqual({ searchKey: 'a&b=c' })
   })
 
-  it('pages the recommendations: one request at a time, a failed page asked again, a short page ends with "到底啦~"', async () => {
+  it('pages the recommendations: one request at a time, a failed page asked again, a short page goes on, the empty page ends with "到底啦~"', async () => {
     on('GET', RECOMMEND, ({ query }) => {
-      if (query.get('current') === '1') return later(100, ok(packs(10, 'r')))
-      if (query.get('current') === '2' && queriesOf(RECOMMEND).filter((x) => x.current === '2').length === 1) return code(500)
-      return ok(packs(7, 'q'))
+      const current = query.get('current')
+      if (current === '1') return later(100, ok(packs(10, 'r')))
+      if (current === '2' && queriesOf(RECOMMEND).filter((x) => x.current === '2').length === 1) return code(500)
+      return ok(current === '2' ? packs(7, 'q') : [])
     })
     const w = mountComponent(PageB)
     const scrollEnd = () => (w.element as HTMLElement).parentElement!.dispatchEvent(new Event('scroll'))
@@ -122,9 +148,16 @@ describe('the services tab', { timeout: 20000 }, () => {
     await settle()
     expect(queriesOf(RECOMMEND).map((f) => f.current)).toEqual(['1', '2', '2'])
     expect(w.findAll('.pack-tile')).toHaveLength(17)
-    expect(w.find('.page-b__end').text()).toBe('到底啦~')
+    expect(w.find('.page-b__end').exists()).toBe(false)
+    expect(w.find('.page-b__more').exists()).toBe(true)
     scrollEnd()
     await settle()
-    expect(queriesOf(RECOMMEND)).toHaveLength(3)
+    expect(queriesOf(RECOMMEND).map((f) => f.current)).toEqual(['1', '2', '2', '3'])
+    expect(w.findAll('.pack-tile')).toHaveLength(17)
+    expect(w.find('.page-b__end').text()).toBe('到底啦~')
+    expect(w.find('.page-b__more').exists()).toBe(false)
+    scrollEnd()
+    await settle()
+    expect(queriesOf(RECOMMEND)).toHaveLength(4)
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import PageD from './PageD.vue'
-import { elapse, later, mountComponent, ok, on, otherwise, page, queriesOf, settle, useTestServer, withStubs } from '@/test/kit'
+import { code, elapse, later, mountComponent, ok, on, otherwise, page, queriesOf, settle, useTestServer, withStubs } from '@/test/kit'
 
 // The sheet has its own tests: here it answers through the two operations the tab calls.
 const sheet = vi.hoisted(() => ({ emit: null as ((value: string) => void) | null, shown: 0 }))
@@ -123,6 +123,23 @@ describe('the news tab', { timeout: 20000 }, () => {
     await elapse(300)
     expect(titles(w)[0]).toBe('p1文章0')
     expect(titles(w)).toHaveLength(10)
+  })
+
+  it('waits with a loading state, then a failed first page offers a retry instead of "暂无内容"', async () => {
+    let fail = true
+    on('GET', TREE, tree)
+    on('GET', LIST, () => later(300, fail ? code(500) : page(articles(2, 'r'))))
+    const w = mountComponent(PageD)
+    await settle()
+    const shownLists = () => w.findAll('.article-list:not([style*="none"])')
+    expect(w.find('[data-test="list-wait"]').exists()).toBe(true)
+    expect(shownLists()).toHaveLength(0)
+    await vi.waitFor(() => expect(w.find('.load-failed').exists()).toBe(true), { timeout: 5000 })
+    expect(shownLists()).toHaveLength(0)
+    fail = false
+    await w.find('.load-failed__retry').trigger('click')
+    await vi.waitFor(() => expect(titles(w)).toEqual(['r文章0', 'r文章1']), { timeout: 5000 })
+    expect(queriesOf(LIST).map((f) => f.current)).toEqual(['1', '1'])
   })
 
   it('"搜索" opens the article search with the text, "a&b" kept whole', async () => {

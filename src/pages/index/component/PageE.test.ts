@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import PageE from './PageE.vue'
@@ -7,6 +7,13 @@ import { code, mountComponent, ok, on, page, queriesOf, seen, settle, useTestSer
 
 const scan = vi.hoisted(() => ({ next: (): Promise<{ result: string }> => Promise.reject({ errMsg: 'scanCode:fail cancel' }) }))
 vi.mock('@/platform/scan', () => ({ scanCode: () => scan.next() }))
+// The login prompt stays open until the test ends, so a second 401 meanwhile would show in a second call.
+const prompt = vi.hoisted(() => ({ shown: null as unknown as ReturnType<typeof vi.fn>, close: () => {} }))
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const { vi: v } = await import('vitest')
+  prompt.shown = v.fn(() => new Promise((resolve) => (prompt.close = () => resolve({ confirm: false, cancel: true }))))
+  return { ...(await importOriginal<object>()), showModal: prompt.shown }
+})
 
 useTestServer(withStubs(
   'pages/Login/Login',
@@ -39,6 +46,11 @@ function loggedIn(over = {}) {
 type W = ReturnType<typeof mountComponent>
 const tools = (w: W) => w.findAll('.mine__tool').map((b) => b.text())
 
+afterEach(() => {
+  prompt.close()
+  prompt.shown.mockClear()
+})
+
 beforeEach(() => {
   scan.next = () => Promise.reject({ errMsg: 'scanCode:fail cancel' })
 })
@@ -64,11 +76,27 @@ describe('my tab helpers', () => {
 
 // These tests wait for real timers and replies; a busy machine needs more than the default time.
 describe('the my tab', { timeout: 20000 }, () => {
-  it('without a token: the logged-out view, nothing asked', async () => {
+  it('without a token the calls still run: the 401s bring one login prompt and the logged-out view', async () => {
+    for (const path of [USER, ORDERS, RED, FEEDBACK]) on('GET', path, () => code(401))
     const w = mountComponent(PageE)
     await settle()
+    expect(seen.map((s) => s.path).sort()).toEqual([FEEDBACK, USER, RED].sort())
+    seen.length = 0
+    ;(w.vm as unknown as { refresh: () => void }).refresh()
+    await settle()
+    expect(seen.map((s) => s.path)).toEqual([USER, ORDERS, RED, FEEDBACK])
+    expect(prompt.shown).toHaveBeenCalledTimes(1)
     expect(w.find('[data-test="login"]').text()).toBe('点击登录')
-    expect(seen).toEqual([])
+    expect(tools(w)).toEqual([])
+  })
+
+  it('leaves out order records that are not records and label texts that are not text', async () => {
+    loggedIn()
+    on('GET', ORDERS, () => page([null, 'x', { ...order('o1'), labelDesc: ['陪诊', null, { a: 1 }] }, 3] as never[]))
+    const w = mountComponent(PageE)
+    await settle()
+    expect(w.findAll('.mine__order h3').map((h) => h.text())).toEqual(['规格o1'])
+    expect(w.find('.mine__order-tags').text()).toBe('陪诊')
   })
 
   it('logged out: "点击登录", no grid, no badge, the empty package block opening the browser', async () => {

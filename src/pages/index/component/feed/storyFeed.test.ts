@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import StoryFeed from './storyFeed.vue'
 import { storyTags } from './useStoryFeed'
-import { elapse, later, mountComponent, ok, on, page, queriesOf, settle, useTestServer, withStubs } from '@/test/kit'
+import { code, elapse, later, mountComponent, ok, on, page, queriesOf, settle, useTestServer, withStubs } from '@/test/kit'
 
 const sheet = vi.hoisted(() => ({ emit: null as ((value: string) => void) | null, shown: 0 }))
 vi.mock('@/components/filter/FilterSheet.vue', async () => {
@@ -85,7 +85,7 @@ describe('the story feed', { timeout: 20000 }, () => {
     expect(w.find('.story-feed__end').text()).toBe('到底啦~')
   })
 
-  it('pages at the scroll end until a short page, one request at a time; a story without a picture has no picture box', async () => {
+  it('pages at the scroll end until a short page, one request at a time; a story without a picture has no box in the left column only', async () => {
     const w = await open((f) => (f.current === '3' ? page(stories(3, 'c', { thumbnail: '' }), 23) : page(stories(10, `p${f.current}`), 23)))
     const { onScrollEnd } = w.vm as unknown as { onScrollEnd: () => void }
     onScrollEnd()
@@ -95,7 +95,12 @@ describe('the story feed', { timeout: 20000 }, () => {
     onScrollEnd()
     await elapse(400)
     expect(titles(w)).toHaveLength(23)
-    expect(w.findAll('.story-card__picture')).toHaveLength(20)
+    const [left, right] = w.findAll('.waterfall__column')
+    const boxes = (column: typeof left) => column.findAll('.story-card').map((card) => card.find('.story-card__picture').exists())
+    // Page 3's stories have no picture: 20 and 22 fall in the left column, 21 in the right.
+    expect(boxes(left).filter((box) => !box)).toHaveLength(2)
+    expect(boxes(right).every(Boolean)).toBe(true)
+    expect(right.findAll('.story-card__img')).toHaveLength(10)
     expect(w.find('.story-feed__end').exists()).toBe(true)
     onScrollEnd()
     await settle()
@@ -134,6 +139,46 @@ describe('the story feed', { timeout: 20000 }, () => {
     await w.findAll('.story-feed__kind')[1].trigger('click')
     await w.find('[data-sort="1"]').trigger('click')
     await elapse(600)
+    expect(w.text()).toContain('暂无该类型数据')
+  })
+
+  it('shows the publication time as sent in the footer', async () => {
+    const w = await open(() => page(stories(1, 'd', { pubDate: '2026-03-08 09:30:00' })))
+    expect(w.find('.story-card__foot').text()).toBe('2026-03-08 09:30:00')
+  })
+
+  it.each([
+    ['the page', (f: Record<string, string>) => (f.topUpFlag ? page([]) : ok({ records: 'x' }))],
+    ['the pinned story', (f: Record<string, string>) => (f.topUpFlag ? ok({ total: 1 }) : page(stories(2, 'x')))],
+  ])('a code-200 reply that cannot be read (%s) says "请求失败 "', async (_case, reply) => {
+    on('GET', TREE, tree)
+    on('GET', LIST, ({ query }) => reply(Object.fromEntries(query)))
+    mountComponent(StoryFeed)
+    await elapse(1500)
+    expect(document.body.textContent).toContain('请求失败')
+    expect(document.body.querySelector('.van-toast--fail, .van-icon-fail')).not.toBeNull()
+  })
+
+  it('waits with the loading indicator, then a failed first page offers a retry instead of the empty state', async () => {
+    let fail = true
+    const w = await open(() => (fail ? code(500) : page(stories(2, 'r'))))
+    expect(w.find('.load-failed').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无该类型数据')
+    fail = false
+    await w.find('.load-failed__retry').trigger('click')
+    await elapse(400)
+    expect(titles(w)).toEqual(['r故事0', 'r故事1'])
+    expect(w.find('.load-failed').exists()).toBe(false)
+  })
+
+  it('shows the loading indicator, not the empty state, until the first page has come', async () => {
+    on('GET', TREE, tree)
+    on('GET', LIST, ({ query }) => (query.get('topUpFlag') ? page([]) : later(300, page([]))))
+    const w = mountComponent(StoryFeed)
+    await elapse(1100)
+    expect(w.find('[data-test="feed-wait"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无该类型数据')
+    await elapse(800)
     expect(w.text()).toContain('暂无该类型数据')
   })
 

@@ -1,6 +1,9 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
-import { pageOf } from '@/libs/list/reply'
+import { isUnreadablePage, pageOf, toastReadFailure } from '@/libs/list/reply'
+import { pageLoader } from '@/libs/list/pageLoader'
+import type { PageLoader } from '@/libs/list/types'
+import { usePaging } from '@/components/paging/usePaging'
 import { textOf } from '@/libs/list/clean'
 import type { DictNode, DynamicsArticleRecord, DynamicsQuery } from '@/types/catalogue'
 import { getDictAndSetCache } from '@/utils/storageUtils'
@@ -34,22 +37,19 @@ function allKind(): DictNode {
 }
 
 /** The patient-story feed of the home tab: pinned story, kinds, sort, filter, search and pages of ten. */
-export function useStoryFeed(english: boolean) {
+export function useStoryFeed(english: boolean, endInView?: () => boolean | Promise<boolean>) {
   const timers = useTabTimers()
   const sort = useArticleSort()
   const storyList = ref<DynamicsArticleRecord[]>([])
   const storyTotal = ref(0)
-  const finished = ref(false)
-  const showHzgsTabLoading = ref(false)
+  // The loading indicator stays a moment after a first page has arrived.
+  const settling = ref(false)
   const hzgsTypeData = ref<DictNode[]>([allKind()])
   const hzgsTagIndex = ref<number | null>(0)
   const filterComponentType = ref('')
   const searchKeyValue = ref('')
   const topJson = shallowRef<DynamicsArticleRecord | null>(null)
   let hzgsType = '0'
-  let page = 1
-  let loading = false
-  let ticket = 0
 
   async function loadKinds(): Promise<void> {
     const map = await getDictAndSetCache()
@@ -59,60 +59,56 @@ export function useStoryFeed(english: boolean) {
 
   async function loadPinned(): Promise<void> {
     const reply = await $http.queryDynamicsInfo({ current: 1, size: 1, topUpFlag: 1 })
+    if (isUnreadablePage(reply)) toastReadFailure()
     const first = pageOf(reply)?.records[0]
     if (first) topJson.value = { ...first, ...storyTags(first, english) }
   }
 
-  function query(): DynamicsQuery {
-    const q: DynamicsQuery = { type: 'HZ_HZGS', current: page, size: SIZE, ...sort.params.value }
+  function fields(): Omit<DynamicsQuery, 'current' | 'size' | 'languageFlag'> {
+    const q: Omit<DynamicsQuery, 'current' | 'size' | 'languageFlag'> = { type: 'HZ_HZGS', ...sort.params.value }
     if (hzgsType !== '0') q.hzgsType = hzgsType
     if (filterComponentType.value) q.hzgsType = filterComponentType.value
     if (searchKeyValue.value) q.searchKey = searchKeyValue.value
     return q
   }
 
-  async function loadPage(): Promise<void> {
-    const mine = ++ticket
-    loading = true
-    if (page === 1) showHzgsTabLoading.value = true
-    const asked = page
-    const reply = await $http.queryDynamicsInfo(query())
-    const read = pageOf(reply)
-    if (mine !== ticket) return
-    if (!read) {
-      loading = false
-      showHzgsTabLoading.value = false
-      if (asked > 1) page = asked - 1
-      return
-    }
-    const { records } = read
-    // Each page shows once all its sources are known, asked one after the other.
+  const readPage = pageLoader($http.queryDynamicsInfo, fields, { toast: true, onPage: (read) => (storyTotal.value = read.total) })
+
+  // Each page shows once all its sources are known, asked one after the other.
+  const loader: PageLoader<DynamicsArticleRecord> = async (pageNo, pageSize) => {
+    const records = await readPage(pageNo, pageSize)
+    if (!records) return null
     for (const record of records) {
       const first = Array.isArray(record.sourceList) ? record.sourceList[0] : undefined
       if (first === undefined || first === null || first === '') continue
       const source = await $http.contentsourceDetail({ id: first })
-      if (mine !== ticket) return
       if (source.data) record.sourceData = source.data
     }
-    const prepared = records.map((r) => ({
+    return records.map((r) => ({
       ...r,
       ...storyTags(r, english),
       viewCount: countText(r.viewCount, true) ?? undefined,
       favoriteCount: countText(r.favoriteCount, true) ?? undefined,
     }))
-    storyTotal.value = read.total
-    storyList.value = asked === 1 ? prepared : [...storyList.value, ...prepared]
-    finished.value = records.length < SIZE || storyList.value.length >= storyTotal.value
-    loading = false
-    timers.later(() => {
-      if (mine === ticket) showHzgsTabLoading.value = false
-    }, SETTLE_MS)
   }
 
+  const paging = usePaging<DynamicsArticleRecord>({
+    loader: () => loader,
+    size: () => SIZE,
+    rows: storyList,
+    end: { total: () => storyTotal.value },
+    endInView,
+    onLoaded: (pageNo) => {
+      if (pageNo !== 1) return
+      settling.value = true
+      timers.later(() => (settling.value = false), SETTLE_MS)
+    },
+  })
+  const { finished, failed, settled } = paging
+  const showHzgsTabLoading = computed(() => paging.asking.value === 1 || settling.value)
+
   function restart(): void {
-    page = 1
-    finished.value = false
-    void loadPage()
+    void paging.reload()
   }
 
   function chooseKind(index: number, resetFilter: () => void): void {
@@ -137,15 +133,13 @@ export function useStoryFeed(english: boolean) {
 
   /** The home tab's scroll end: the next page, unless one is on its way or none follows. */
   function onScrollEnd(): void {
-    if (loading || finished.value || !storyList.value.length) return
-    page += 1
-    void loadPage()
+    if (storyList.value.length) void paging.loadMore()
   }
 
   function start(): void {
     void loadKinds()
     void loadPinned()
-    timers.later(() => void loadPage(), FIRST_LOAD_MS)
+    timers.later(restart, FIRST_LOAD_MS)
   }
 
   return {
@@ -153,6 +147,8 @@ export function useStoryFeed(english: boolean) {
     storyList,
     storyTotal,
     finished,
+    failed,
+    settled,
     showHzgsTabLoading,
     hzgsTypeData,
     hzgsTagIndex,
@@ -162,6 +158,7 @@ export function useStoryFeed(english: boolean) {
     tapSort,
     onFilter,
     search: restart,
+    retry: paging.retry,
     onScrollEnd,
     start,
   }

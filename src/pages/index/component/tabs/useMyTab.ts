@@ -9,6 +9,8 @@ import { url } from '@/libs/utils/route'
 import type { RouteName } from '@/platform/types'
 import { StorageKey } from '@/utils/storageKeys'
 import tool from '@/utils/tool'
+import { textOf } from '@/libs/list/clean'
+import { pageOf, recordOf } from '@/libs/list/reply'
 
 /** One entry of the tool grid (`icon` a UI-kit icon name): a route, or "writeOff" for the scanner. */
 export interface MyToolEntry {
@@ -80,24 +82,25 @@ export function useMyTab() {
     const ticket = ++orderTicket
     const reply = await $http.getOrderListData({ ...ORDERS_TO_USE })
     if (ticket !== orderTicket || loggedOut(reply.code)) return
-    const records = reply.code === 200 ? reply.data?.records : undefined
-    if (!Array.isArray(records)) return
-    servicePackageLits.value = records.map((r) => ({ ...r, servicePackContent: tool.removeHtml(r.servicePackContent) }))
+    const read = pageOf(reply)
+    if (!read) return
+    servicePackageLits.value = read.records.map((r) => ({ ...r, servicePackContent: tool.removeHtml(textOf(r.servicePackContent)) }))
   }
 
   async function getLoginUser(): Promise<void> {
     const reply = await $http.getLoginUser()
-    if (loggedOut(reply.code) || reply.code !== 200 || !reply.data) return
-    userInfo.value = reply.data
+    const user = recordOf(reply)
+    if (loggedOut(reply.code) || !user) return
+    userInfo.value = user
     tabList.value = toolEntries()
     void getOrderData()
-    if (reply.data.userType === 'ORG') tabList.value.push({ ...WRITE_OFF })
+    if (user.userType === 'ORG') tabList.value.push({ ...WRITE_OFF })
   }
 
   async function getMsgRed(): Promise<void> {
     const reply = await $http.messageRedDot()
     if (loggedOut(reply.code)) return
-    const sum = reply.code === 200 ? unreadSum(reply.data as Record<string, unknown> | null) : 0
+    const sum = unreadSum(recordOf(reply) as Record<string, unknown> | null)
     msgNum.value = sum
     showMsgRedDot.value = sum > 0
   }
@@ -109,17 +112,9 @@ export function useMyTab() {
     feedBackNum.value = reply.code === 200 && Number.isFinite(n) ? n : 0
   }
 
-  // Without a stored token nobody can be logged in: the tab shows the logged-out view without asking the
-  // server, so a visit does not bring up the login prompt each time.
-  function hasToken(): boolean {
-    if (getStorage(StorageKey.userToken)) return true
-    clearPersonal()
-    return false
-  }
-
+  // The calls run also without a stored token: the server's 401 brings the client's login prompt.
   /** What the tab runs when it is created. */
   function init(): void {
-    if (!hasToken()) return
     void getLoginUser()
     void getMsgRed()
     void getFeedBackRed()
@@ -127,7 +122,6 @@ export function useMyTab() {
 
   /** What the home page runs each time the my tab is shown. */
   function refresh(): void {
-    if (!hasToken()) return
     void getLoginUser()
     void getOrderData()
     void getMsgRed()

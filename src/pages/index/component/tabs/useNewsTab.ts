@@ -1,6 +1,9 @@
-import { nextTick, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
-import { listOf, pageOf } from '@/libs/list/reply'
+import { listOf } from '@/libs/list/reply'
+import { pageLoader } from '@/libs/list/pageLoader'
+import type { PageLoader } from '@/libs/list/types'
+import { usePaging } from '@/components/paging/usePaging'
 import type { BannerRecord, DictNode, DictTypeMap, DynamicsArticleRecord } from '@/types/catalogue'
 import { getDictAndSetCache } from '@/utils/storageUtils'
 import { countText } from '@/components/article/countText'
@@ -18,24 +21,12 @@ const SIZE = 10
 /** Pause before a type's list or a further page is asked, ms. */
 const PAUSE_MS = 200
 
-interface TypeState {
-  current: number
-  hzgsType: string
-  total: number
-  /** A page shorter than the size came: no further page. */
-  finished: boolean
-  /** A further page is on its way. */
-  loading: boolean
-  /** The latest load; an older reply is dropped. */
-  ticket: number
-}
-
 function allEntry(): DictNode {
   return { id: '', parentId: '', weight: 0, name: '全部', dictLabel: '全部', dictValue: '' } as DictNode
 }
 
 /** The news tab's banners, type and sub-type tabs, sort, filter and three article lists. */
-export function useNewsTab() {
+export function useNewsTab(endInView: () => boolean | Promise<boolean> = () => false) {
   const timers = useTabTimers()
   const sort = useArticleSort()
   const swiperList = shallowRef<BannerRecord[]>([])
@@ -43,8 +34,7 @@ export function useNewsTab() {
   const tabsList = ref<DictNode[]>([allEntry()])
   const tabIndex = ref<number | null>(0)
   const filterComponentType = ref('')
-  const lists = ref<DynamicsArticleRecord[][]>(NEWS_TYPES.map(() => []))
-  const states = NEWS_TYPES.map((): TypeState => ({ current: 1, hzgsType: '', total: 0, finished: false, loading: false, ticket: 0 }))
+  const hzgsTypes = NEWS_TYPES.map(() => '')
   let allDict: DictTypeMap | null = null
 
   function buildSubTabs(index: number): void {
@@ -71,44 +61,37 @@ export function useNewsTab() {
     })
   }
 
-  /** Page `page` of type `index`: page 1 replaces the list, a later page extends it. */
-  async function loadList(index: number, page: number): Promise<void> {
-    const state = states[index]
-    const ticket = ++state.ticket
-    state.current = page
-    state.loading = true
-    const reply = await $http.queryDynamicsInfo({
-      ...sort.params.value,
-      current: page,
-      size: SIZE,
-      type: NEWS_TYPES[index].value,
-      hzgsType: state.hzgsType,
+  // One list per type, each with its own page; a further page waits a moment after the scroll end.
+  const lists = NEWS_TYPES.map((type, index) => {
+    const rows = ref<DynamicsArticleRecord[]>([])
+    const read = pageLoader($http.queryDynamicsInfo, () => ({ ...sort.params.value, type: type.value, hzgsType: hzgsTypes[index] }))
+    const loader: PageLoader<DynamicsArticleRecord> = async (pageNo, pageSize) => {
+      const records = await read(pageNo, pageSize)
+      records?.forEach((record) => {
+        record.favoriteCount = countText(record.favoriteCount, false) ?? undefined
+        record.viewCount = countText(record.viewCount, false) ?? undefined
+      })
+      return records
+    }
+    const paging = usePaging<DynamicsArticleRecord>({
+      loader: () => loader,
+      size: () => SIZE,
+      rows,
+      endInView: () => index === currentIndex.value && endInView(),
+      beforeMore: () => timers.wait(PAUSE_MS),
+      // The list holds reactive copies now: the sources land where the cards read them.
+      onLoaded: (_page, records) => rows.value.slice(rows.value.length - records.length).forEach(attachSource),
     })
-    if (ticket !== state.ticket) return
-    state.loading = false
-    const read = pageOf(reply)
-    if (!read) {
-      // The page is asked again at the next scroll end.
-      if (page > 1) state.current = page - 1
-      return
-    }
-    const { records } = read
-    state.total = read.total
-    state.finished = records.length < SIZE
-    for (const record of records) {
-      record.favoriteCount = countText(record.favoriteCount, false) ?? undefined
-      record.viewCount = countText(record.viewCount, false) ?? undefined
-    }
-    await nextTick()
-    if (ticket !== state.ticket) return
-    lists.value[index] = page === 1 ? records : [...lists.value[index], ...records]
-    // The list holds reactive copies now: the sources land where the cards read them.
-    const shown = lists.value[index]
-    shown.slice(shown.length - records.length).forEach(attachSource)
-  }
+    return { rows, paging }
+  })
+  const current = computed(() => lists[currentIndex.value])
+  /** The current type's first page is on its way (or not asked yet): a loading state, not an empty list. */
+  const waiting = computed(() => !current.value.rows.value.length && (!current.value.paging.settled.value || current.value.paging.asking.value === 1))
+  /** The current type's first page failed: a retry, not an empty list. */
+  const failedFirst = computed(() => !current.value.rows.value.length && current.value.paging.failed.value && !waiting.value)
 
   function restart(): void {
-    void loadList(currentIndex.value, 1)
+    void current.value.paging.reload()
   }
 
   function changeType(index: number): void {
@@ -117,14 +100,14 @@ export function useNewsTab() {
     currentIndex.value = index
     buildSubTabs(index)
     sort.reset()
-    states[index].hzgsType = ''
-    timers.later(() => void loadList(index, 1), PAUSE_MS)
+    hzgsTypes[index] = ''
+    timers.later(() => void lists[index].paging.reload(), PAUSE_MS)
   }
 
   function changeSubType(index: number, resetFilter: () => void): void {
     tabIndex.value = index
     resetFilter()
-    states[currentIndex.value].hzgsType = tabsList.value[index]?.dictValue ?? ''
+    hzgsTypes[currentIndex.value] = tabsList.value[index]?.dictValue ?? ''
     restart()
   }
 
@@ -138,28 +121,40 @@ export function useNewsTab() {
     filterComponentType.value = String(value ?? '')
     if (!filterComponentType.value) return
     tabIndex.value = null
-    states[currentIndex.value].hzgsType = filterComponentType.value
+    hzgsTypes[currentIndex.value] = filterComponentType.value
     restart()
   }
 
   /** The tab's scroll end: the next page of the current type 200 ms later, unless one is on its way or none follows. */
   function onScrollEnd(): void {
-    const index = currentIndex.value
-    const state = states[index]
-    if (state.loading || state.finished) return
-    const before = state.ticket
-    state.loading = true
-    timers.later(() => {
-      // A restart meanwhile owns the list now.
-      if (state.ticket === before) void loadList(index, state.current + 1)
-    }, PAUSE_MS)
+    // A failed first page waits for its retry control.
+    const { paging, rows } = current.value
+    if (rows.value.length) void paging.loadMore()
   }
 
   function start(): void {
     void loadDict()
     void loadBanners()
-    void loadList(0, 1)
+    void lists[0].paging.reload()
   }
 
-  return { sort, swiperList, currentIndex, tabsList, tabIndex, lists, changeType, changeSubType, tapSort, onFilter, onScrollEnd, start }
+  const rows = computed(() => lists.map((list) => list.rows.value))
+
+  return {
+    sort,
+    swiperList,
+    currentIndex,
+    tabsList,
+    tabIndex,
+    lists: rows,
+    waiting,
+    failedFirst,
+    retry: () => void current.value.paging.retry(),
+    changeType,
+    changeSubType,
+    tapSort,
+    onFilter,
+    onScrollEnd,
+    start,
+  }
 }

@@ -1,7 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { showToast } from '@/platform/feedback'
-import { $http, NO_REPLY_CODE, NO_REPLY_MSG } from '@/libs/request'
+import { $http, NO_REPLY_MSG } from '@/libs/request'
+import { isNoReply, listOf, pageOf } from '@/libs/list/reply'
+import type { PageLoader } from '@/libs/list/types'
+import { usePaging } from '@/components/paging/usePaging'
 import type { ServicePackQuery, ServicePackRecord } from '@/libs/request/types'
 import type { BannerRecord } from '@/types/catalogue'
 import { useTabTimers } from './useTabTimers'
@@ -24,80 +27,86 @@ const SPINNER_MS = 300
 const FIRST_CATEGORY_MS = 80
 
 /** The services tab's banners, category previews and recommendation pages. */
-export function useServicesTab() {
+export function useServicesTab(endInView: () => boolean | Promise<boolean> = () => false) {
   const { t } = useI18n()
   const timers = useTabTimers()
   const swiperList = shallowRef<BannerRecord[]>([])
   const tabCurrent = ref(0)
-  const lists = ref<ServicePackRecord[][]>(SERVICE_CATEGORIES.map(() => []))
-  // Categories whose spinner runs: a request on its way or the short pause after it.
-  const spinning = ref(new Set<number>())
-  const showTabLoading = computed(() => spinning.value.has(tabCurrent.value))
-  const recommandList = ref<ServicePackRecord[]>([])
-  const recommandPageIndex = ref(1)
-  const recommandDisable = ref(false)
-  const recommandShowNext = ref(true)
-  const recommandFailed = ref(false)
-  // The latest request per category; an older reply is dropped.
-  const asked = SERVICE_CATEGORIES.map(() => 0)
+  // Categories whose spinner stays a moment after their reply (or over a kept list).
+  const holding = ref(new Set<number>())
 
-  function spin(index: number, on: boolean): void {
-    const next = new Set(spinning.value)
+  // Each category is one page of three; a newer request for it supersedes an older one.
+  const categories = SERVICE_CATEGORIES.map((category) => {
+    const rows = ref<ServicePackRecord[]>([])
+    const loader: PageLoader<ServicePackRecord> = async (pageNo, pageSize) => {
+      const reply = await $http.servicepackList({ current: pageNo, size: pageSize, ...category.fields })
+      if (isNoReply(reply)) showToast({ title: t(NO_REPLY_MSG), icon: 'none' })
+      return pageOf(reply)?.records ?? null
+    }
+    return { rows, paging: usePaging<ServicePackRecord>({ loader: () => loader, size: () => CATEGORY_SIZE, rows }) }
+  })
+  const lists = computed(() => categories.map((category) => category.rows.value))
+  const shownCategory = computed(() => categories[tabCurrent.value])
+  // Until its first reply (also in the pause before the first request) a category shows the spinner, not "暂无信息".
+  const showTabLoading = computed(
+    () => holding.value.has(tabCurrent.value) || shownCategory.value.paging.loading.value || !shownCategory.value.paging.started.value,
+  )
+  const categoryFailed = computed(() => shownCategory.value.paging.failed.value && !shownCategory.value.rows.value.length)
+
+  const recommandList = ref<ServicePackRecord[]>([])
+  const recommend = usePaging<ServicePackRecord>({
+    loader: () => async (pageNo, pageSize) => listOf<ServicePackRecord>(await $http.recommandList({ current: pageNo, size: pageSize })),
+    size: () => RECOMMEND_SIZE,
+    rows: recommandList,
+    // A short page may be followed by more: only an empty page ends the recommendations.
+    end: 'empty',
+    endInView,
+  })
+  const recommandShowNext = computed(() => !recommend.finished.value)
+  const recommandFailed = recommend.failed
+  /** The first recommendation page is on its way: a loading state. */
+  const recommandWaiting = computed(() => !recommandList.value.length && !recommend.settled.value)
+
+  function hold(index: number, on: boolean): void {
+    const next = new Set(holding.value)
     if (on) next.add(index)
     else next.delete(index)
-    spinning.value = next
+    holding.value = next
   }
 
   async function loadBanners(): Promise<void> {
-    const reply = await $http.swiperData()
-    if (reply.code === 200 && Array.isArray(reply.data)) swiperList.value = reply.data
+    const banners = listOf<BannerRecord>(await $http.swiperData())
+    if (banners) swiperList.value = banners
   }
 
   async function changeCategory(index: number): Promise<void> {
     tabCurrent.value = index
-    spin(index, true)
-    if (lists.value[index].length) {
-      timers.later(() => spin(index, false), SPINNER_MS)
+    const { rows, paging } = categories[index]
+    hold(index, true)
+    if (rows.value.length) {
+      timers.later(() => hold(index, false), SPINNER_MS)
       return
     }
-    const ticket = ++asked[index]
-    const reply = await $http.servicepackList({ current: 1, size: CATEGORY_SIZE, ...SERVICE_CATEGORIES[index].fields })
-    if (ticket !== asked[index]) return
-    if (reply.code === NO_REPLY_CODE) {
-      spin(index, false)
-      showToast({ title: t(NO_REPLY_MSG), icon: 'none' })
-      return
-    }
-    const records = reply.code === 200 ? reply.data?.records : undefined
-    if (Array.isArray(records)) lists.value[index] = records
-    timers.later(() => spin(index, false), SPINNER_MS)
+    const asked = paging.reload()
+    hold(index, false)
+    await asked
+    // A failed load releases its spinner at once; a newer request for the category owns it meanwhile.
+    if (paging.loading.value || paging.failed.value) return
+    hold(index, true)
+    timers.later(() => hold(index, false), SPINNER_MS)
   }
 
-  async function loadRecommendations(): Promise<void> {
-    recommandDisable.value = true
-    recommandFailed.value = false
-    const reply = await $http.recommandList({ current: recommandPageIndex.value, size: RECOMMEND_SIZE })
-    if (reply.code !== 200 || !Array.isArray(reply.data)) {
-      // The same page is asked again at the next scroll end.
-      recommandFailed.value = true
-      recommandDisable.value = false
-      return
-    }
-    recommandList.value.push(...reply.data)
-    recommandShowNext.value = reply.data.length >= RECOMMEND_SIZE
-    recommandDisable.value = false
-  }
-
-  /** The next recommendation page, when none is loading and more may follow. */
+  /**
+   * The next recommendation page, when none is loading and more may follow; a failed later page is asked again. A
+   * failed first page waits for its retry control, so a scroll at the end cannot ask it over and over.
+   */
   function onScrollEnd(): void {
-    if (recommandDisable.value || !recommandShowNext.value) return
-    if (!recommandFailed.value) recommandPageIndex.value += 1
-    void loadRecommendations()
+    if (recommandList.value.length) void recommend.loadMore()
   }
 
   function start(): void {
     void loadBanners()
-    void loadRecommendations()
+    void recommend.reload()
     timers.later(() => void changeCategory(0), FIRST_CATEGORY_MS)
   }
 
@@ -106,9 +115,12 @@ export function useServicesTab() {
     tabCurrent,
     lists,
     showTabLoading,
+    categoryFailed,
     recommandList,
     recommandShowNext,
     recommandFailed,
+    recommandWaiting,
+    retryRecommendations: () => void recommend.retry(),
     changeCategory,
     onScrollEnd,
     start,

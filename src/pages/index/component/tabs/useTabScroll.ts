@@ -1,4 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { nextTask } from '@/platform/schedule'
+import { endInViewOf } from '@/components/paging/usePaging'
 
 /** Scroll offset from which a tab's navigation bar turns solid, px. */
 export const SOLID_FROM = 100
@@ -27,4 +29,16 @@ export function useTabScroll(root: Ref<HTMLElement | null>, onEnd: () => void = 
   onBeforeUnmount(() => area?.removeEventListener('scroll', onScroll))
 
   return { solid, onScroll }
+}
+
+/** How many tasks a two-column list may take to place its cards before its end is judged anyway. */
+const MAX_DRAW_TASKS = 20
+
+/**
+ * Whether the end of `el` is in view of the tab's scroll area once `count` elements matching `selector` are drawn in
+ * it: the two-column lists place their cards over a few ticks, and a half-drawn list would look short.
+ */
+export async function endInViewOnceDrawn(el: HTMLElement | null, selector: string, count: number): Promise<boolean> {
+  for (let i = 0; i < MAX_DRAW_TASKS && (el?.querySelectorAll(selector).length ?? 0) < count; i++) await nextTask()
+  return endInViewOf(el)
 }
