@@ -33,7 +33,12 @@ test('a sign-up with two pictures, which the stand-in stores and serves back; th
   await form.locator('input[name="gend"]').click()
   await page.locator('.van-picker__confirm').click()
   await form.locator('input[name="birthday"]').click()
-  await page.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first().click()
+  // The calendar scrolls itself to its default date once it is open: a tap that lands while it still moves may
+  // miss a day, so tap again until a day is chosen and the calendar has closed.
+  await expect(async () => {
+    await page.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first().click({ timeout: 2000 })
+    await expect(page.locator('.van-calendar')).toBeHidden({ timeout: 1000 })
+  }).toPass({ timeout: 10_000 })
   await form.locator('input[name="tel"]').fill('13800000000')
   await form.locator('.van-uploader input[type="file"]').setInputFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: PNG },
