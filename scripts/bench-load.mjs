@@ -5,7 +5,7 @@
 // Passes when the home page's LCP is at most 1.8 s and its blocking time at most 100 ms on both starts, and the
 // CLS of every case is at most 0.02.
 // Usage: npm run bench:load [-- --runs 5 --port 8290 --no-build --only home]
-import { args, buildUnlessAsked, isCss, isJs, kb, launch, median, metricsOf, ms, openContext, opt, PROFILE_TEXT, signIn, startServer } from './bench-kit.mjs'
+import { buildUnlessAsked, isCss, isJs, kb, launch, median, metricsOf, ms, openContext, opt, PROFILE_TEXT, signIn, startServer } from './bench-kit.mjs'
 
 const RUNS = Number(opt('runs', 5))
 const PORT = Number(opt('port', 8290))
