@@ -104,9 +104,14 @@ for (const p of overPages) console.log(`  OVER ${p.key}: ${kb(p.own)}`)
 // What the preload rule fetches at idle time, as index.html lists it (never part of the first load).
 const html = readFileSync(join(dir, 'index.html'), 'utf8')
 const listed = /<script type="application\/json" id="page-group-files">([^<]*)<\/script>/.exec(html)
-const groups = listed ? JSON.parse(listed[1]) : {}
+const byRoute = listed ? JSON.parse(listed[1]) : {}
+const groups = {}
+for (const [route, files] of Object.entries(byRoute)) {
+  const group = route.split('/')[0]
+  groups[group] = [...new Set([...(groups[group] ?? []), ...files])]
+}
 console.log('')
-console.log('fetched ahead at idle time by the preload rule (not run until opened):')
+console.log('fetched ahead by the idle prefetch once the first view is interactive (not run until opened):')
 for (const [group, files] of Object.entries(groups)) {
   const js = files.filter((f) => f.endsWith('.js'))
   const css = files.filter((f) => f.endsWith('.css'))

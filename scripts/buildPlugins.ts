@@ -38,7 +38,7 @@ export function precompress(): Plugin {
   }
 }
 
-/** The id of the JSON element in index.html that lists the files of each page group. */
+/** The id of the JSON element in index.html that lists the files of each page of the page groups. */
 export const GROUP_FILES_ID = 'page-group-files'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -75,21 +75,21 @@ export function firstPageFiles(bundle: Bundle, srcRoot: string, firstLoad: reado
   return { entry, page: [...page].filter((f) => !entry.has(f)).sort() }
 }
 
-/** The files of the given page groups that the first page has not loaded: each page chunk with its static imports and CSS. */
+/**
+ * The files of each page of the given page groups that the first page has not loaded, keyed by route: each page
+ * chunk with its static imports and CSS, so a page fetched ahead opens without the network.
+ */
 export function groupFiles(bundle: Bundle, srcRoot: string, groups: readonly string[], firstLoad: readonly string[]): Record<string, string[]> {
   const { chunks, idOf, closure } = chunkGraph(bundle, srcRoot)
   const first = firstPageFiles(bundle, srcRoot, firstLoad)
   const loaded = new Set([...first.entry, ...first.page])
   const out: Record<string, string[]> = {}
-  for (const group of groups) {
-    const files = new Set<string>()
-    for (const c of chunks) {
-      const id = idOf(c)
-      if (c.isDynamicEntry && id.startsWith(`${group}/`) && id.endsWith('.vue')) closure(c, files)
-    }
-    out[group] = [...files].filter((f) => !loaded.has(f)).sort()
+  for (const c of chunks) {
+    const id = idOf(c)
+    if (!c.isDynamicEntry || !id.endsWith('.vue') || !groups.some((g) => id.startsWith(`${g}/`))) continue
+    out[id.replace(/\.vue$/, '')] = [...closure(c, new Set<string>())].filter((f) => !loaded.has(f)).sort()
   }
-  return out
+  return Object.fromEntries(Object.entries(out).sort(([a], [b]) => a.localeCompare(b)))
 }
 
 /** One early fetch that index.html asks for on a start at the home page only. */
@@ -113,7 +113,7 @@ export function startScript(hints: readonly HomeHint[]): string {
 }
 
 /**
- * Puts the file list of the page groups into index.html, so the app can fetch them ahead at idle time without
+ * Puts the file lists of the pages of the page groups into index.html, so the app can fetch them ahead without
  * running them, and the start script that asks early for the first page's chunks and pictures when the start is
  * that page. `firstLoad` names the first page's source files; `pictures` the pictures its first view paints large.
  */
