@@ -1,0 +1,10 @@
+import { launch, openContext, startServer } from './bench-kit.mjs'
+const s = await startServer(8228)
+const b = await launch()
+const { page, context } = await openContext(b)
+await page.addInitScript(() => { window.__shifts = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__shifts.push(e.sources.map((x) => x.node?.outerHTML?.slice(0, 80) + ' ' + JSON.stringify([x.previousRect.y, x.currentRect.y]))) }).observe({ type: 'layout-shift', buffered: true }) })
+await page.goto(s.base + '/#/pageA/hospital/hospital?id=10001'); await page.waitForLoadState('networkidle'); await page.waitForTimeout(1500)
+console.log(JSON.stringify(await page.evaluate(() => window.__shifts), null, 1))
+const rects = await page.evaluate(() => [...document.querySelectorAll('.hospital__intro-cover, .rich-text, .rich-text img, .hospital__heading, .hospital__swipe')].map((e) => e.className + ' ' + Math.round(e.getBoundingClientRect().y) + ' ' + Math.round(e.getBoundingClientRect().height)))
+console.log(rects)
+await context.close(); await b.close(); s.stop()
