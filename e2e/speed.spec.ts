@@ -34,3 +34,26 @@ test.describe('first paint from index.html', () => {
     expect(pictures).toEqual([])
   })
 })
+
+test('a detail page prefetched from the home page opens offline, its styles included', async ({ page, context }) => {
+  await page.goto('/')
+  await expect(frame(page, HOME)).toBeVisible()
+  const prefetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'link' && /\/assets\/hospital-[\w-]{8}\.(js|css)$/.test(e.name))
+        .map((e) => e.name.replace(/.*\./, ''))
+        .sort(),
+    )
+  await expect.poll(prefetched, { timeout: 15000 }).toEqual(['css', 'js'])
+  await context.setOffline(true)
+  await page.evaluate(() => {
+    location.hash = '#/pageA/hospital/hospital?id=10001'
+  })
+  const hospital = frame(page, 'pageA/hospital/hospital')
+  await expect(hospital.locator('.hospital')).toBeVisible()
+  // The bar's style came from the cache too: it is laid out as a fixed bar, not as unstyled text.
+  await expect.poll(() => hospital.locator('.nav-bar').evaluate((el) => getComputedStyle(el).position)).toBe('fixed')
+  await context.setOffline(false)
+})

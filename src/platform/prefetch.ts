@@ -50,6 +50,9 @@ function pump(): void {
     inFlight++
     const link = document.createElement('link')
     link.rel = 'prefetch'
+    // Scripts and styles are later asked for in CORS mode (module imports, the loader's stylesheet links): the
+    // prefetch asks the same way, so the cached copy is the one they find, also offline.
+    if (/\.(js|css)$/.test(href)) link.crossOrigin = 'anonymous'
     link.href = href
     // The next one starts when this one has arrived (or failed), in an idle period.
     const done = () => {
