@@ -163,9 +163,15 @@ export async function openContext(browser, { consent = true, session = null, thr
 export const isJs = (r) => /javascript/.test(r.mime) || r.file.endsWith('.js')
 export const isCss = (r) => /css/.test(r.mime) || r.file.endsWith('.css')
 
-/** The page's metrics, with the blocking time after the first contentful paint (each long task's part over 50 ms). */
+/**
+ * The page's metrics, with the blocking time after the first contentful paint (each long task's part over 50 ms)
+ * and `quiet`, when the main thread last had a long task (the first contentful paint when it had none): a
+ * stand-in for time to interactive.
+ */
 export async function metricsOf(page) {
   const m = await page.evaluate(() => window.__loadMetrics)
-  const tbt = m.longTasks.filter(([start]) => start >= m.fcp).reduce((n, [, d]) => n + Math.max(0, d - 50), 0)
-  return { ...m, tbt }
+  const after = m.longTasks.filter(([start]) => start >= m.fcp)
+  const tbt = after.reduce((n, [, d]) => n + Math.max(0, d - 50), 0)
+  const quiet = Math.max(m.fcp, ...after.map(([start, d]) => start + d))
+  return { ...m, tbt, quiet }
 }

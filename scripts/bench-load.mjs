@@ -1,6 +1,6 @@
 // Load benchmark: cold loads in Chromium with a mobile profile (412x823, 150 ms round trip, 1.6 Mbps down,
 // 750 Kbps up, CPU 4x slower), the app served by the stand-in as a production server serves it.
-// Prints the median of the loads of each case: FCP, LCP, total blocking time, CLS, the requests and bytes the page
+// Prints the median of the loads of each case: FCP, LCP, total blocking time, the end of the last long task, CLS, the requests and bytes the page
 // asked for, and apart what the idle prefetch fetched ahead (link prefetches, which the page itself never asked for).
 // Passes when the home page's LCP is at most 1.8 s and its blocking time at most 100 ms on both starts, and the
 // CLS of every case is at most 0.02.
@@ -40,6 +40,7 @@ async function loadOnce(browser, c, session) {
     lcp: m.lcp,
     lcpWhat: m.lcpWhat,
     tbt: m.tbt,
+    quiet: m.quiet,
     cls: m.cls,
     requests: own.length,
     bytes: sum(own),
@@ -57,17 +58,18 @@ try {
   const session = await signIn(server.base)
   const browser = await launch()
   console.log(`\n${RUNS} cold loads each, median; mobile profile: ${PROFILE_TEXT}`)
-  console.log('(requests and bytes: what the page asked for, pictures and data included; "ahead": what the idle prefetch fetched)')
-  const cols = ['FCP', 'LCP', 'TBT', 'CLS', 'requests', 'all wire', 'JS wire', 'CSS wire', 'ahead']
+  console.log('(quiet: end of the last long task, a stand-in for time to interactive; requests and bytes: what the page asked for,')
+  console.log(' pictures and data included; "ahead": what the idle prefetch fetched, files after "f")')
+  const cols = ['FCP', 'LCP', 'TBT', 'quiet', 'CLS', 'requests', 'all wire', 'JS wire', 'CSS wire', 'ahead']
   console.log(`${'case'.padEnd(36)}${cols.map((c, i) => c.padStart(i === cols.length - 1 ? 16 : 10)).join('')}  largest paint`)
   for (const c of CASES) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, { ...c, base: server.base }, session))
-    const keys = ['fcp', 'lcp', 'tbt', 'cls', 'requests', 'bytes', 'js', 'css', 'ahead', 'aheadFiles']
+    const keys = ['fcp', 'lcp', 'tbt', 'quiet', 'cls', 'requests', 'bytes', 'js', 'css', 'ahead', 'aheadFiles']
     const r = Object.fromEntries(keys.map((k) => [k, median(runs.map((x) => x[k]))]))
     const over = (c.home && (r.lcp > LCP_BUDGET_MS || r.tbt > TBT_BUDGET_MS)) || r.cls > CLS_BUDGET
     if (over) failed = true
-    const cells = [ms(r.fcp), ms(r.lcp), ms(r.tbt), r.cls.toFixed(3), String(r.requests), kb(r.bytes), kb(r.js), kb(r.css), `${kb(r.ahead)} ${r.aheadFiles}f`]
+    const cells = [ms(r.fcp), ms(r.lcp), ms(r.tbt), ms(r.quiet), r.cls.toFixed(3), String(r.requests), kb(r.bytes), kb(r.js), kb(r.css), `${kb(r.ahead)} ${r.aheadFiles}f`]
     const what = runs.find((x) => x.lcp === r.lcp)?.lcpWhat ?? ''
     console.log(`${c.name.padEnd(36)}${cells.map((x, i) => x.padStart(i === cells.length - 1 ? 16 : 10)).join('')}  ${String(what).slice(0, 40)}${over ? '  OVER' : ''}`)
   }
