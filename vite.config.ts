@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { pageGroupFiles, precompress, staticHostInHtml, trimChineseTable, vantIconFontFile } from './scripts/buildPlugins.ts'
+import { laterPagesGroup, pageGroupFiles, precompress, staticHostInHtml, trimChineseTable, vantIconFontFile } from './scripts/buildPlugins.ts'
 
 /** Where the fixed pictures live, as src/config.ts computes it (the page's own origin by default). */
 function staticHost(env: Record<string, string>): string {
@@ -60,6 +60,24 @@ export default defineConfig(({ mode }) => {
               {
                 name: 'first-view',
                 test: /src[\\/](pages[\\/]index[\\/]component[\\/]pageAComponent[\\/](components|finderTables)|libs[\\/]list|platform[\\/]lifecycle|types[\\/]catalogue|utils[\\/]storageUtils|libs[\\/]utils[\\/]route)|node_modules[\\/]dayjs/,
+                priority: 2,
+              },
+              // What later pages share (the UI kit's parts, our components and helpers) is grouped by the pages that
+              // use it, and a group under a few KB joins its closest neighbour: on a slow network each file costs a
+              // round trip. What the home page's first view uses stays as it is.
+              {
+                debugName: 'later-pages',
+                name: laterPagesGroup(
+                  ['main.ts', 'pages/index/index.vue', 'pages/index/component/feed/storyFeed.vue', 'components/consent/ConsentModal.vue', 'platform/dialog.ts'].map((f) =>
+                    fileURLToPath(new URL(`./src/${f}`, import.meta.url)),
+                  ),
+                ),
+                // Only the captured modules: their imports of first-view modules stay where the first view has them.
+                includeDependenciesRecursively: false,
+                minShareCount: 2,
+                entriesAware: true,
+                entriesAwareMergeThreshold: 4 * 1024,
+                priority: 1,
               },
             ],
           },

@@ -198,3 +198,30 @@ export function trimChineseTable(): Plugin {
     },
   }
 }
+
+/** The part of the module graph a chunk-group name function can read. */
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/**
+ * A chunk-group name function that gathers the modules later pages share into chunks of a useful size and leaves
+ * alone every module of the first view: what `firstView` (absolute paths: the entry, the first page and the parts
+ * it loads by itself as it draws) reaches by static imports.
+ */
+export function laterPagesGroup(firstView: readonly string[], name = 'pages'): (id: string, ctx: ModuleGraph) => string | null {
+  let first: Set<string> | null = null
+  return (id, ctx) => {
+    if (!first) {
+      first = new Set()
+      const todo = [...firstView]
+      while (todo.length) {
+        const next = todo.pop()!
+        if (first.has(next)) continue
+        first.add(next)
+        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+      }
+    }
+    return first.has(id) ? null : name
+  }
+}
