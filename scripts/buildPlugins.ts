@@ -3,7 +3,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
 
 const TEXT_FILES = /\.(js|mjs|css|html|svg|json|txt|map)$/
 const MIN_BYTES = 1024
@@ -38,7 +38,7 @@ export function precompress(): Plugin {
   }
 }
 
-/** The id of the JSON element in index.html that lists the files of each page group. */
+/** The id of the JSON element in index.html that lists the files of each page of the page groups. */
 export const GROUP_FILES_ID = 'page-group-files'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -75,61 +75,79 @@ export function firstPageFiles(bundle: Bundle, srcRoot: string, firstLoad: reado
   return { entry, page: [...page].filter((f) => !entry.has(f)).sort() }
 }
 
-/** The files of the given page groups that the first page has not loaded: each page chunk with its static imports and CSS. */
+/**
+ * The files of each page of the given page groups that the first page has not loaded, keyed by route: each page
+ * chunk with its static imports and CSS, so a page fetched ahead opens without the network.
+ */
 export function groupFiles(bundle: Bundle, srcRoot: string, groups: readonly string[], firstLoad: readonly string[]): Record<string, string[]> {
   const { chunks, idOf, closure } = chunkGraph(bundle, srcRoot)
   const first = firstPageFiles(bundle, srcRoot, firstLoad)
   const loaded = new Set([...first.entry, ...first.page])
   const out: Record<string, string[]> = {}
-  for (const group of groups) {
-    const files = new Set<string>()
-    for (const c of chunks) {
-      const id = idOf(c)
-      if (c.isDynamicEntry && id.startsWith(`${group}/`) && id.endsWith('.vue')) closure(c, files)
-    }
-    out[group] = [...files].filter((f) => !loaded.has(f)).sort()
+  for (const c of chunks) {
+    const id = idOf(c)
+    if (!c.isDynamicEntry || !id.endsWith('.vue') || !groups.some((g) => id.startsWith(`${g}/`))) continue
+    out[id.replace(/\.vue$/, '')] = [...closure(c, new Set<string>())].filter((f) => !loaded.has(f)).sort()
   }
-  return out
+  return Object.fromEntries(Object.entries(out).sort(([a], [b]) => a.localeCompare(b)))
+}
+
+/** One early fetch that index.html asks for on a start at the home page only. */
+export interface HomeHint {
+  rel: 'preload' | 'modulepreload'
+  href: string
+  as?: 'image' | 'style'
+  fetchpriority?: 'high'
 }
 
 /**
- * Puts the file list of the page groups into index.html, so the app can fetch them ahead at idle time
- * without running them, and early fetches of the first page's chunks. `firstLoad` names the first page's
- * source files.
+ * The script that runs first in index.html: it tells a start at the home page from a start at a deep link
+ * (`#/route?...`), marks the document (`data-start="home"` on the home page's first tab, which draws the
+ * prerendered header; `data-start="page"` elsewhere) and, on a home start only, asks early for the home page's
+ * picture and chunks. A deep link fetches nothing of the home page before its own page.
  */
-export function pageGroupFiles(groups: readonly string[], firstLoad: readonly string[]): Plugin {
+export function startScript(hints: readonly HomeHint[]): string {
+  return `(function(){var h=location.hash.replace(/^#\\/?/,''),i=h.indexOf('?'),r=i<0?h:h.slice(0,i),q=i<0?'':h.slice(i+1);var home=r===''||r==='pages/index/index';document.documentElement.setAttribute('data-start',home&&!/(^|&)index=[1-9]/.test(q)?'home':'page');if(!home)return;var l=${JSON.stringify(
+    hints,
+  )};for(var n=0;n<l.length;n++){var e=document.createElement('link');for(var k in l[n])e.setAttribute(k,l[n][k]);if(l[n].rel==='modulepreload'||l[n].as==='style')e.crossOrigin='';document.head.appendChild(e)}})()`
+}
+
+/**
+ * Puts the file lists of the pages of the page groups into index.html, so the app can fetch them ahead without
+ * running them, and the start script that asks early for the first page's chunks and pictures when the start is
+ * that page. `firstLoad` names the first page's source files; `pictures` the pictures its first view paints large.
+ */
+export function pageGroupFiles(groups: readonly string[], firstLoad: readonly string[], pictures: readonly string[] = []): Plugin {
   let srcRoot = 'src'
+  let build = false
   return {
     name: 'qt-page-group-files',
-    apply: 'build',
     configResolved(config) {
       srcRoot = path.resolve(config.root, 'src')
+      build = config.command === 'build'
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return []
-        const files = groupFiles(ctx.bundle, srcRoot, groups, firstLoad)
-        // The first page's own chunks are found from index.html too, so they download beside the entry.
-        const first = firstPageFiles(ctx.bundle, srcRoot, firstLoad).page.map((f) =>
-          f.endsWith('.css')
-            ? { tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const }
-            : { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const },
-        )
+        const hints: HomeHint[] = pictures.map((href) => ({ rel: 'preload', as: 'image', href, fetchpriority: 'high' }))
+        if (build && ctx.bundle)
+          for (const f of firstPageFiles(ctx.bundle, srcRoot, firstLoad).page)
+            hints.push(f.endsWith('.css') ? { rel: 'preload', as: 'style', href: `./${f}` } : { rel: 'modulepreload', href: `./${f}` })
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: startScript(hints), injectTo: 'head' }]
         // "<" never appears in file names, so the JSON cannot end the element early.
-        return [...first, { tag: 'script', attrs: { type: 'application/json', id: GROUP_FILES_ID }, children: JSON.stringify(files), injectTo: 'body' }]
+        if (build && ctx.bundle)
+          tags.push({ tag: 'script', attrs: { type: 'application/json', id: GROUP_FILES_ID }, children: JSON.stringify(groupFiles(ctx.bundle, srcRoot, groups, firstLoad)), injectTo: 'body' })
+        return tags
       },
     },
   }
 }
 
-/** A high-priority early fetch of pictures the first page paints large, found by the browser in index.html itself. */
-export function preloadPictures(urls: readonly string[]): Plugin {
+/** Fills in the static picture host where index.html's prerendered markup names `%STATIC_HOST%`. */
+export function staticHostInHtml(host: string): Plugin {
   return {
-    name: 'qt-preload-pictures',
-    transformIndexHtml() {
-      return urls.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' }, injectTo: 'head-prepend' as const }))
-    },
+    name: 'qt-static-host-in-html',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replaceAll('%STATIC_HOST%', host) },
   }
 }
 
@@ -178,5 +196,32 @@ export function trimChineseTable(): Plugin {
       })
       return { code: lines.join('\n'), map: null }
     },
+  }
+}
+
+/** The part of the module graph a chunk-group name function can read. */
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/**
+ * A chunk-group name function that gathers the modules later pages share into chunks of a useful size and leaves
+ * alone every module of the first view: what `firstView` (absolute paths: the entry, the first page and the parts
+ * it loads by itself as it draws) reaches by static imports.
+ */
+export function laterPagesGroup(firstView: readonly string[], name = 'pages'): (id: string, ctx: ModuleGraph) => string | null {
+  let first: Set<string> | null = null
+  return (id, ctx) => {
+    if (!first) {
+      first = new Set()
+      const todo = [...firstView]
+      while (todo.length) {
+        const next = todo.pop()!
+        if (first.has(next)) continue
+        first.add(next)
+        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+      }
+    }
+    return first.has(id) ? null : name
   }
 }

@@ -2,7 +2,7 @@ import type { RouteEntry, WindowSettings } from '@/platform/types'
 import type { RouteName } from './routeNames'
 
 export { routeNames, type RouteName } from './routeNames'
-import { pageGroupFileList, prefetchFiles } from '@/platform/prefetch'
+import { afterFirstView, pageFileList, prefetchFiles } from '@/platform/prefetch'
 
 const base: WindowSettings = { navigationBarTitleText: '', navigationStyle: 'custom', enableBackTo: false }
 const resize: WindowSettings = { ...base, softinputMode: 'adjustResize' }
@@ -87,8 +87,37 @@ export const appSettings = {
   preloadRule: { [entryPagePath]: { network: 'all', packages: ['pageA', 'pageB'] } },
 } as const
 
-/** Fetches the built files of the given page groups ahead of use, at idle time, without running them. */
-export function preloadGroups(groups: readonly string[]): void {
-  const files = pageGroupFileList()
-  prefetchFiles(groups.flatMap((g) => files[g] ?? []))
+/**
+ * The pages a page can open next, fetched ahead first: from the home page, the finder list, the search pages and
+ * the detail pages of the cards it shows.
+ */
+export const nextPages: Partial<Record<RouteName, RouteName[]>> = {
+  'pages/index/index': [
+    'pageA/search/search9',
+    'pageA/search/search',
+    'pageA/search/search1',
+    'pageA/details/insecticide-details',
+    'pageA/hospital/hospital',
+    'pageA/hospital/expert-info',
+    'pageA/insurance/details',
+  ],
+}
+
+/**
+ * The files of the given page groups in the order they are fetched ahead: those of the pages `from` can open next
+ * first, then the rest of the groups.
+ */
+export function prefetchOrder(files: Record<string, string[]>, groups: readonly string[], from: RouteName): string[] {
+  const next = nextPages[from] ?? []
+  const inGroups = Object.keys(files).filter((route) => groups.some((g) => route.startsWith(`${g}/`)))
+  const routes = [...next.filter((r) => inGroups.includes(r)), ...inGroups.filter((r) => !next.includes(r as RouteName))]
+  return [...new Set(routes.flatMap((r) => files[r] ?? []))]
+}
+
+/**
+ * Fetches the built files of the given page groups ahead of use without running them, once the first view is
+ * complete and interactive, a few at a time, what `from` can open next first.
+ */
+export function preloadGroups(groups: readonly string[], from: RouteName = entryPagePath): void {
+  afterFirstView(() => prefetchFiles(prefetchOrder(pageFileList(), groups, from)))
 }

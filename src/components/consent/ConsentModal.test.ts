@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { config } from '@/config'
@@ -76,9 +76,10 @@ describe('ConsentModal', () => {
   it('opens each agreement over the modal with the last text of its type', async () => {
     await start()
     await tap('[data-test="consent-first"] .consent-modal__link', 1)
-    const texts = [...document.body.querySelectorAll('[data-test="agreement-text"]')].map((el) => el.textContent!.trim())
-    expect(texts).toContain('新的隐私政策')
-    expect(texts.join()).not.toContain('旧的隐私政策')
+    // The text view comes in its own chunk when a sheet first opens.
+    const texts = () => [...document.body.querySelectorAll('[data-test="agreement-text"]')].map((el) => el.textContent!.trim())
+    await vi.waitFor(() => expect(texts()).toContain('新的隐私政策'))
+    expect(texts().join()).not.toContain('旧的隐私政策')
     expect(visible('consent-first')).toBe(true)
   })
 

@@ -41,7 +41,8 @@ afterEach(() => {
 async function openSheet() {
   const wrapper = mount(FilterSheet, { global: { plugins: [createTranslator('zh-Hans')] } })
   ;(wrapper.vm as unknown as { showFilter(): void }).showFilter()
-  await vi.waitFor(() => expect(chips().length).toBeGreaterThan(0))
+  // The sheet mounts from its own chunk the first time it is shown.
+  await vi.waitFor(() => expect(chips().length).toBeGreaterThan(0), { timeout: 10_000 })
   await flushPromises()
   return wrapper
 }
