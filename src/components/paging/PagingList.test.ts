@@ -208,7 +208,7 @@ describe('PagingList', () => {
     const loader = vi.fn(async () => [])
     const { wrapper } = mountList({ loader, emptyText: '暂无排班' })
     await flushPromises()
-    expect(wrapper.find('.no-data').text()).toBe('暂无排班')
+    expect(wrapper.find('.no-data__text').text()).toBe('暂无排班')
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
     expect(wrapper.find('.top').exists()).toBe(true)
     expect(wrapper.find('.bottom').exists()).toBe(true)
