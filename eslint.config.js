@@ -105,6 +105,11 @@ export default tseslint.config(
       }],
     },
   },
+  // A component test mounts its subject inside small host components of its own; one per file holds for the app's code.
+  {
+    files: ['src/**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   {
     files: ['src/components/richtext/**'],
     rules: { 'vue/no-v-html': 'off' },

@@ -61,6 +61,12 @@ test.describe('the login prompt', () => {
 })
 
 test.describe('a page whose files cannot be fetched', () => {
+  // Logged in: logged out, the my tab's unread counts answer 401, and a slow reply would bring the login prompt up
+  // over the page opened next.
+  test.beforeEach(async ({ page, request }) => {
+    await logIn(page, request)
+  })
+
   // The files fail while the phone still reports a connection (a lost connection that comes back restarts the
   // app at home instead).
   test('opens a frame with the bar, its back control, "加载失败" and "重新加载", which works once the files come', async ({ page }) => {

@@ -86,7 +86,8 @@ function fixedPictures(): Record<string, { svg: string; w: number; h: number }> 
   put('pageIndex.png', 750, 520, banner(750, 520, '#2D6FE0', '#6FB6FF', '', '', true))
   ;['#3786F3', '#27B3A4', '#7A6CF0', '#F29A3B'].forEach((c, i) => put(`pageA-index-${i + 1}.png`, 750, 420, banner(750, 420, c, '#FFFFFF', '', '', true)))
   put('yeshu.png', 96, 96, icon('tag', '#fff'))
-  put('noData.png', 320, 240, svg(320, 240, `<rect x="90" y="50" width="140" height="110" rx="14" fill="#EDF2FA"/><path d="M110 140l30-36 22 24 16-18 32 30z" fill="#C9D6EA"/><circle cx="200" cy="82" r="12" fill="#C9D6EA"/>${label(160, 200, 20, '#A0AEC4', '暂无内容', 'normal')}`))
+  // No caption in the picture: the empty state draws it over the picture in the app's language.
+  put('noData.png', 320, 240, svg(320, 240, `<rect x="90" y="50" width="140" height="110" rx="14" fill="#EDF2FA"/><path d="M110 140l30-36 22 24 16-18 32 30z" fill="#C9D6EA"/><circle cx="200" cy="82" r="12" fill="#C9D6EA"/>`))
   put('placeholder.png', 240, 240, svg(240, 240, `<rect width="240" height="240" fill="#F1F4F9"/><path d="M60 170l45-55 35 38 25-28 35 45z" fill="#D5DEEB"/><circle cx="160" cy="85" r="16" fill="#D5DEEB"/>`))
   put('avatar.png', 160, 160, icon('person', '#fff', 160, '#9DB8E8'))
   put('default-avatar.png', 160, 160, icon('person', '#fff', 160, '#9DB8E8'))

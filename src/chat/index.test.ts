@@ -217,11 +217,15 @@ describe('the chat page', () => {
 
   it('fails a socket that reports a connection error, and says so', async () => {
     fake.autoOpen = false
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await openChat()
-    socket().fire('state:connect_error', new Error('refused'))
+    const refused = new Error('refused')
+    socket().fire('state:connect_error', refused)
     await settle()
     await toastShown('会话连接失败')
     expect(calls('saveSocketId')).toHaveLength(0)
+    expect(warn).toHaveBeenCalledWith('chat socket:', refused)
+    warn.mockRestore()
   })
 
   it('sets the session up again once after "客服会话不存在", on the same socket, and gives up on the second', async () => {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import { previewImage } from '@/platform/media'
 import { getStorage, setStorage } from '@/platform/storage'
-import { code, later, mountPage, ok, on, page, seenOf, settle, useTestServer } from '@/test/kit'
+import { code, later, mountPage, ok, on, page, seenOf, settle, useTestServer, withStubs } from '@/test/kit'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], confirm: true, modals: 0 }))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -19,7 +19,8 @@ vi.mock('@/platform/media', async (importOriginal) => ({
   previewImage: vi.fn(() => Promise.resolve()),
 }))
 
-useTestServer()
+// The login page a logged-out reply opens is not looked at here.
+useTestServer(withStubs('pages/Login/Login'))
 
 // The pages are compiled once before the tests, so a test's first mount does not wait for it.
 beforeAll(async () => {

@@ -56,7 +56,7 @@ describe('count texts', () => {
 describe('the article card list', () => {
   it('shows "暂无内容" for an empty list', () => {
     const w = mountComponent(ArticleList, { props: { list: [] } })
-    expect(w.find('.no-data img').attributes('alt')).toBe('暂无内容')
+    expect(w.find('.no-data').text()).toBe('暂无内容')
     expect(w.find('.article-card').exists()).toBe(false)
   })
 

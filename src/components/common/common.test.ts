@@ -131,20 +131,22 @@ describe('autoImage', () => {
 })
 
 describe('noData and myLoading', () => {
-  // The picture reads "暂无内容" itself: that text is its alternative, never a second line under it.
+  // The picture has no words: its caption is drawn over it in the app's language, and a message that reads the
+  // same is never a second line under it.
   it.each([
-    ['zh-Hans', undefined, null, '暂无内容'],
-    ['zh-Hans', '暂无内容', null, '暂无内容'],
-    ['zh-Hans', '没有数据哦~', '没有数据哦~', ''],
-    ['en', undefined, 'No content for the time being', ''],
-    ['en', '暂无排班', 'No timetable yet', ''],
-    ['en', '暂无专家信息', '暂无专家信息', ''],
-  ])('noData in %s with msg %j draws the text %j (picture alt %j)', (locale, msg, text, alt) => {
+    ['zh-Hans', undefined, '暂无内容', null],
+    ['zh-Hans', '暂无内容', '暂无内容', null],
+    ['zh-Hans', '没有数据哦~', '暂无内容', '没有数据哦~'],
+    ['en', undefined, 'No content for the time being', null],
+    ['en', '暂无排班', 'No content for the time being', 'No timetable yet'],
+    ['en', '暂无专家信息', 'No content for the time being', '暂无专家信息'],
+  ])('noData in %s with msg %j has the caption %j and draws the text %j', (locale, msg, caption, text) => {
     const w = mount(NoData, { props: msg ? { msg } : {}, global: { plugins: [createTranslator(locale)] } })
     const line = w.find('.no-data__text')
+    expect(w.find('.no-data__caption').text()).toBe(caption)
     expect(line.exists() ? line.text() : null).toBe(text)
     expect(w.find('img').attributes('src')).toMatch(/qdm-static\/noData\.png$/)
-    expect(w.find('img').attributes('alt')).toBe(alt)
+    expect(w.find('img').attributes('alt')).toBe('')
   })
 
   it('myLoading reads "加载中..." in every locale', () => {

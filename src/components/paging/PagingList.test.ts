@@ -48,7 +48,9 @@ function mountList(props: Record<string, unknown>) {
             'onUpdate:rows': (v: Row[]) => (rows.value = v),
           },
           {
-            default: ({ rows: drawn }: { rows: Row[] }) => drawn.map((r) => h('p', { class: 'row' }, String(r.id))),
+            // Like the card lists, the slot draws an empty state of its own for no rows.
+            default: ({ rows: drawn }: { rows: Row[] }) =>
+              drawn.length ? drawn.map((r) => h('p', { class: 'row' }, String(r.id))) : h('p', { class: 'slot-empty' }, 'none'),
             top: () => h('div', { class: 'top' }, 'top'),
             bottom: () => h('div', { class: 'bottom' }, 'bottom'),
           },
@@ -208,7 +210,7 @@ describe('PagingList', () => {
     const loader = vi.fn(async () => [])
     const { wrapper } = mountList({ loader, emptyText: '暂无排班' })
     await flushPromises()
-    expect(wrapper.find('.no-data').text()).toBe('暂无排班')
+    expect(wrapper.find('.no-data__text').text()).toBe('暂无排班')
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
     expect(wrapper.find('.top').exists()).toBe(true)
     expect(wrapper.find('.bottom').exists()).toBe(true)
@@ -239,6 +241,19 @@ describe('PagingList', () => {
       if (first !== undefined) calls[0]!.resolve(first === null ? null : [...first])
       await flushPromises()
       expect(stateOf(w)).toEqual(expected)
+    })
+
+    it.each([
+      ['loading', undefined, false],
+      ['failure', null, false],
+      ['empty', [], true],
+    ] as const)('with no rows the slot and its own empty state are drawn only once the list is empty: %s', async (_, first, drawnSlot) => {
+      const { loader, calls } = controlledLoader()
+      const w = mountList({ loader, showEmpty: false })
+      await flushPromises()
+      if (first !== undefined) calls[0]!.resolve(first === null ? null : [...first])
+      await flushPromises()
+      expect(w.wrapper.find('.slot-empty').exists()).toBe(drawnSlot)
     })
 
     it('a tap on the failure row loads page 1 again, and a later failed page keeps the rows above its retry', async () => {

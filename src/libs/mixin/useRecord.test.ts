@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { removeStorage, setStorage, useMemoryStorage } from '@/platform/storage'
 import { StorageKey } from '@/enums/storageKeys'
 import type { ApiReply } from '@/types/common'
@@ -13,6 +14,15 @@ function controlled<T>() {
   return { fetch, pending }
 }
 const reply = <T>(code: number, data: T): ApiReply<T> => ({ code, data, msg: '' })
+
+// A personal record follows the page's showing: it is used from a component's setup, as a page uses it.
+const hosts: VueWrapper[] = []
+afterEach(() => hosts.splice(0).forEach((w) => w.unmount()))
+function inSetup<T>(use: () => T): T {
+  let made: T | undefined
+  hosts.push(mount(defineComponent({ setup: () => ((made = use()), () => null) })))
+  return made as T
+}
 
 describe('useRecord', () => {
   it('is ready only once a record arrived with code 200, and keeps it through a failed reload', async () => {
@@ -58,7 +68,7 @@ describe('useRecord', () => {
       [{ personal: true }, null],
     ])('with %j, after a 401 reload holds %j', async (opts, kept) => {
       const { fetch, pending } = controlled<{ id: number }>()
-      const r = useRecord(fetch, opts)
+      const r = inSetup(() => useRecord(fetch, opts))
       let load = r.load()
       pending[0](reply(200, { id: 1 }))
       await load
@@ -72,7 +82,7 @@ describe('useRecord', () => {
       useMemoryStorage()
       setStorage(StorageKey.userToken, 't')
       setStorage(StorageKey.LoginUser, { id: 7 })
-      const r = useRecord(async () => reply(200, { id: 1 }), { personal: true })
+      const r = inSetup(() => useRecord(async () => reply(200, { id: 1 }), { personal: true }))
       await r.load()
       removeStorage(StorageKey.userToken)
       removeStorage(StorageKey.LoginUser)

@@ -40,10 +40,13 @@ describe('the feedback form', () => {
     let n = 0
     on('POST', '/dev/file/upload', () => (++n === 2 ? code(500) : ok(`/dev/file/download/${n}.png`)))
     on('POST', '/api/feedback/add', ok())
+    // The upload's development note reports each reply's code.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const f = form()
     f.content.value = '问题'
     f.mobile.value = '13800000000'
     await f.submitUpImages(files(3))
+    expect(log).toHaveBeenCalledWith('上传成功', 500)
     expect(ui.toasts.filter((t) => t === '上传失败，请重试。')).toHaveLength(1)
     expect(seenOf('/api/feedback/add')).toHaveLength(0)
     await f.submitUpImages(files(3))

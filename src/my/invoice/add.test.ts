@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
-import { code, later, mountPage, ok, on, page, seenOf, settle, useTestServer } from '@/test/kit'
+import { code, later, mountPage, ok, on, page, seenOf, settle, useTestServer, withStubs } from '@/test/kit'
 import { parseOrderIds } from './useInvoiceApply'
 
 const feedback = vi.hoisted(() => ({
@@ -13,7 +13,8 @@ vi.mock('@/platform/feedback', async (real) => ({
   showToast: feedback.toast,
 }))
 
-useTestServer()
+// The home page is only the page gone back to here.
+useTestServer(withStubs('pages/index/index'))
 beforeAll(async () => {
   await import('./add.vue')
 })

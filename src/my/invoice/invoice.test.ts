@@ -58,6 +58,8 @@ describe('the invoice centre', () => {
   it('asks for both first pages; selecting sums in cents; 开票 hands over the ids in selection order', async () => {
     on('GET', PENDING, page([order(1, 10), order('2', 2.5, { status: '1' }), order(3, 7)]))
     on('GET', HISTORY, page([]))
+    // The form 开票 opens reads the saved headers.
+    on('GET', '/api/invoiceHeader/page', page([]))
     const w = await mountPage('my/invoice/invoice')
     expect(seenOf(PENDING)[0]!.query).toEqual({ current: '1', size: '10', languageFlag: '1' })
     expect(seenOf(HISTORY)[0]!.query).toEqual({ current: '1', size: '10', languageFlag: '1' })

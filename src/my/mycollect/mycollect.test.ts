@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
-import { mountPage, on, page, seen, settle, useTestServer } from '@/test/kit'
+import { mountPage, on, page, seen, settle, useTestServer, withStubs } from '@/test/kit'
 
-useTestServer()
+// The detail pages are only opened here.
+useTestServer(withStubs('pageA/details/article-details'))
 
 // The page is compiled once before the tests, so a test's first mount does not wait for it.
 beforeAll(async () => {

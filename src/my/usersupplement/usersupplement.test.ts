@@ -132,6 +132,8 @@ describe('完成', () => {
   it('a new picture is uploaded and its address saved; a failed upload saves nothing', async () => {
     // The picker reads the file with happy-dom's timers.
     vi.useRealTimers()
+    // The upload's development note reports each reply's code.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await open()
     const input = w.find('.van-uploader__input')
     // Remove the stored avatar, then pick a file.
@@ -148,6 +150,8 @@ describe('完成', () => {
     await done()
     expect(sent('upload')).toHaveLength(2)
     expect(sent('profile')[0]).toMatchObject({ avatar: '/api/webapp/dev/file/download/new.png' })
+    expect(log).toHaveBeenCalledWith('上传成功', 500)
+    log.mockRestore()
   })
 
   it('an emptied picker saves the avatar unchanged', async () => {

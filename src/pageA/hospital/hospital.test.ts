@@ -197,7 +197,7 @@ describe('hospital detail page', () => {
     it('logged in without days shows 暂无排班', async () => {
       setStorage('LoginUser', { id: 'u1' })
       const w = await open({ id: 'h1', pageType: '3' }, makeHospital({ scheduleList: null }))
-      expect(w.find('[data-tab="3"]').text()).toBe('暂无排班')
+      expect(w.find('[data-tab="3"] .no-data__text').text()).toBe('暂无排班')
     })
   })
 

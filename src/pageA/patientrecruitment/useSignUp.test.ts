@@ -60,6 +60,8 @@ describe('sign-up sending', () => {
   it('a failed upload sends no sign-up; the retry starts afresh with one path per picture', async () => {
     on('POST', UPLOAD, ({ n }) => (n === 2 ? code(500) : ok(`/api/webapp/dev/file/download/${n}.png`)))
     on('POST', SUBMIT, () => ok())
+    // The upload's development note reports each reply's code.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { api, wrapper } = host()
     void api.submit()
     await answerModal(true)
@@ -78,6 +80,7 @@ describe('sign-up sending', () => {
     })
     expect(sent[0].fileUrlList).toHaveLength(3)
     expect(new Set(sent[0].fileUrlList).size).toBe(3)
+    expect(log).toHaveBeenCalledWith('上传成功', 500)
     expect(toasts().at(-1)).toBe('报名成功')
     wrapper.unmount()
   })

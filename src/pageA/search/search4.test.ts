@@ -104,7 +104,7 @@ describe('article search', () => {
     await settle(10)
     expect(requests().slice(before).map((r) => r.type)).toEqual(['INDEX_NEWS', 'ZCFG', 'YS_TXYXYYAL'])
     expect(activeType(w)).toBe('政策信息')
-    expect(w.find('.no-data img').attributes('alt')).toBe('暂无内容')
+    expect(w.find('.no-data').text()).toBe('暂无内容')
     await w.findAll('.search4__sub')[0].trigger('click')
     await settle()
     expect(requests().at(-1)).toMatchObject({ type: 'ZCFG', hzgsType: 'p1' })

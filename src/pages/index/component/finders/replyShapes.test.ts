@@ -103,11 +103,16 @@ describe('random reply shapes', () => {
     ['a number', 5],
     ['a record', { title: MARK }],
   ])('the hospital page with nested lists holding %s', async (_, nested) => {
+    // A list that is none reaches the cards as it came, and Vue's prop check says so; the cards draw nothing of it.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const hospital = { ...allText(7), id: 'h1', zeloMedicinesInfos: nested, medDoctorList: nested, treatEnvironmentList: nested, scheduleList: nested }
     answerWith([{ code: 200, data: hospital }])
     const wrapper = await open('pageA/hospital/hospital', { id: 'h1' }, 0)
     await everyTab(wrapper, 0)
     expect(errors.list).toEqual([])
+    const vueWarnings = warn.mock.calls.map(([m]) => String(m)).filter((m) => m.startsWith('[Vue warn]'))
+    for (const message of vueWarnings) expect(message).toMatch(/^\[Vue warn\]: Invalid prop: type check failed for prop "(data|days)"/)
+    if (!Array.isArray(nested)) expect(vueWarnings.length).toBeGreaterThan(0)
     expect(wrapper.text()).not.toMatch(/true|false|\[object Object\]/)
     if (Array.isArray(nested)) expect(wrapper.findAll('.drug-card').length).toBeGreaterThan(0)
   })

@@ -185,6 +185,10 @@ describe('empty lists', () => {
   ] as const)('the %s list draws only the records of a list handed as it came, and nothing for a list that is none', (_name, component, card, record) => {
     const wrapper = mountComponent(component, { props: { data: [null, 5, 'x', [record], record] as never } })
     expect(wrapper.findAll(card)).toHaveLength(1)
+    // Vue's prop check reports the text handed as a list; the card list still draws its empty state.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(mountComponent(component, { props: { data: 'abc' as never } }).text()).toContain('暂无该类型数据')
+    expect(warn.mock.calls.map(([m]) => String(m))).toEqual([expect.stringMatching(/^\[Vue warn\]: Invalid prop: type check failed for prop "data"/)])
+    warn.mockRestore()
   })
 })
