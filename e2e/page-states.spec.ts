@@ -70,7 +70,6 @@ test.describe('a page whose files cannot be fetched', () => {
   // The files fail while the phone still reports a connection (a lost connection that comes back restarts the
   // app at home instead).
   test('opens a frame with the bar, its back control, "加载失败" and "重新加载", which works once the files come', async ({ page }) => {
-    // The home tab: the my tab logged out brings the login prompt, whose overlay would take the taps.
     await page.goto('/#/pages/index/index?index=0')
     await expect(frame(page, 'pages/index/index').locator('.footer-guid')).toBeVisible()
     await page.route('**/assets/**', (r) => r.abort('internetdisconnected'))
