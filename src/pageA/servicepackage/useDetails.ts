@@ -9,7 +9,7 @@ import { $http } from '@/libs/request'
 import type { HotelAttrChoice, HotelAttrRecord, ServicePackRecord, SkuRecord } from '@/libs/request/types'
 import { useFavorite } from '@/libs/mixin/useFavorite'
 import { useLoginUser } from '@/libs/mixin/useLoginUser'
-import { usePageTimeout } from '@/libs/mixin/usePageTimers'
+import { useComponentTimers, usePageTimeout } from '@/libs/mixin/usePageTimers'
 import { useRecord } from '@/libs/mixin/useRecord'
 import { url } from '@/libs/utils/route'
 import { cleanRichText } from '@/components/richtext/sanitize'
@@ -91,6 +91,7 @@ export function useDetails() {
   })
 
   const ticker = usePageTimeout(tick, 1000, { armed: false })
+  const timers = useComponentTimers()
 
   function saleText(remainingMs: number): string {
     const { days, hours, minutes, seconds } = saleTimeParts(remainingMs)
@@ -132,7 +133,7 @@ export function useDetails() {
     const chosen: HotelChoice = { hotelList: '', roomList: '', mealList: '' }
     for (const key of HOTEL_KEYS) chosen[key] = attr[key]?.[0]?.value ?? ''
     specificationSelect.value = chosen
-    setTimeout(() => {
+    timers.later(() => {
       if (gen === generation) matchingSku()
     }, 0)
   }

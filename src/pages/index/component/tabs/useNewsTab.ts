@@ -8,7 +8,7 @@ import type { BannerRecord, DictNode, DictTypeMap, DynamicsArticleRecord } from 
 import { getDictAndSetCache } from '@/utils/storageUtils'
 import { countText } from '@/components/article/countText'
 import { useArticleSort } from './useArticleSort'
-import { useTabTimers } from './useTabTimers'
+import { useComponentTimers } from '@/libs/mixin/usePageTimers'
 
 /** The three article types of the news tab, in tab order. */
 export const NEWS_TYPES = [
@@ -27,7 +27,7 @@ function allEntry(): DictNode {
 
 /** The news tab's banners, type and sub-type tabs, sort, filter and three article lists. */
 export function useNewsTab(endInView: () => boolean | Promise<boolean> = () => false) {
-  const timers = useTabTimers()
+  const timers = useComponentTimers()
   const sort = useArticleSort()
   const swiperList = shallowRef<BannerRecord[]>([])
   const currentIndex = ref(0)
