@@ -16,6 +16,7 @@ import { cleanRichText } from '@/components/richtext/sanitize'
 import { StorageKey } from '@/utils/storageKeys'
 import { textOf } from '@/types/catalogueHelpers'
 import { saleTimeParts } from './saleTime'
+import { listOf, recordOf } from '@/libs/list/reply'
 
 /** The keys of a lodging package's choice lists, in the order the chosen values are compared with a SKU. */
 export const HOTEL_KEYS = ['hotelList', 'roomList', 'mealList'] as const
@@ -127,8 +128,8 @@ export function useDetails() {
 
   async function loadHotelAttr(packId: string, gen: number): Promise<void> {
     const reply = await $http.getSpecifications({ id: packId })
-    if (gen !== generation || reply.code !== 200 || !reply.data) return
-    const attr = reply.data
+    const attr = recordOf(reply)
+    if (gen !== generation || !attr) return
     hotelAttr.value = attr
     const chosen: HotelChoice = { hotelList: '', roomList: '', mealList: '' }
     for (const key of HOTEL_KEYS) chosen[key] = attr[key]?.[0]?.value ?? ''
@@ -168,7 +169,8 @@ export function useDetails() {
 
   async function getRecommandList(): Promise<void> {
     const reply = await $http.recommandList({ current: 1, size: 10 })
-    if (reply.code === 200 && Array.isArray(reply.data)) recommandList.value = reply.data
+    const list = listOf<ServicePackRecord>(reply)
+    if (list) recommandList.value = list
   }
 
   function setskuItem(index: number): void {

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
-import { listOf } from '@/libs/list/reply'
+import { listOf, recordOf } from '@/libs/list/reply'
 import { pageLoader } from '@/libs/list/pageLoader'
 import type { PageLoader } from '@/libs/list/types'
 import { usePaging } from '@/components/paging/usePaging'
@@ -57,7 +57,8 @@ export function useNewsTab(endInView: () => boolean | Promise<boolean> = () => f
     const first = Array.isArray(record.sourceList) ? record.sourceList[0] : undefined
     if (first === undefined || first === null || first === '') return
     void $http.contentsourceDetail({ id: first }).then((reply) => {
-      if (reply.code === 200 && reply.data) record.sourceData = reply.data
+      const source = recordOf(reply)
+      if (source) record.sourceData = source
     })
   }
 
