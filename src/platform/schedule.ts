@@ -12,6 +12,15 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
+/**
+ * Runs `fn` once after `ms` milliseconds; the returned function drops the call while it is pending. For app
+ * services that outlive pages; components use the page kit's timers, which end with their component.
+ */
+export function after(fn: () => void, ms: number): () => void {
+  const timer = setTimeout(fn, ms)
+  return () => clearTimeout(timer)
+}
+
 /** A clock for time slices: `due()` is true once `budget` ms (default 30) have passed since the last `reset()`. */
 export function sliceClock(budget = 30): { due: () => boolean; reset: () => void } {
   let start = performance.now()

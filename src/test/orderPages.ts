@@ -150,10 +150,10 @@ export async function swipeTo(key: string): Promise<void> {
 
 /** Types a search text and taps "搜索". */
 export async function typeSearch(text: string): Promise<void> {
-  const input = document.querySelector<HTMLInputElement>('.order-search__input')!
+  const input = document.querySelector<HTMLInputElement>('.order-search .search-row__input')!
   input.value = text
   input.dispatchEvent(new Event('input'))
   await settle(1)
-  click('.order-search__go')
+  click('.order-search .search-row__button')
   await settle()
 }

@@ -19,10 +19,15 @@ const Page = defineComponent({
 })
 // A part of a page that the page can take out while it lives on.
 let part: ComponentTimers
+let partTimeout: ReturnType<typeof usePageTimeout>
+let partInterval: ReturnType<typeof usePageInterval>
+const partTicks = { timeout: 0, interval: 0 }
 const partShown = ref(true)
 const Part = defineComponent({
   setup() {
     part = useComponentTimers()
+    partTimeout = usePageTimeout(() => partTicks.timeout++, 100, { armed: false })
+    partInterval = usePageInterval(() => partTicks.interval++, 100, { armed: false })
     return () => h('i')
   },
 })
@@ -108,5 +113,25 @@ describe('page timers', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(300)
     expect(fired).toEqual(['a', 'waited'])
+  })
+
+  it('a timeout and an interval of a part wait for their start and end with the part', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    Object.assign(partTicks, { timeout: 0, interval: 0 })
+    partShown.value = true
+    await mountPage('pageB/chat')
+    vi.advanceTimersByTime(300)
+    expect(partTicks).toEqual({ timeout: 0, interval: 0 })
+    partTimeout.start()
+    partTimeout.start(250)
+    partInterval.start()
+    vi.advanceTimersByTime(300)
+    expect(partTicks).toEqual({ timeout: 1, interval: 3 })
+    partTimeout.start()
+    partShown.value = false
+    await settle()
+    vi.advanceTimersByTime(500)
+    expect(partTicks).toEqual({ timeout: 1, interval: 3 })
+    expect(partInterval.running.value).toBe(false)
   })
 })

@@ -6,6 +6,13 @@ export interface PageTimerOptions {
   pauseWhenHidden?: boolean
 }
 
+// Every timer of the kit belongs to the component that set it up: it stops when that component goes (a part
+// taken out of a page that lives on) as well as when its page unloads.
+function whenGone(stop: () => void): void {
+  onBeforeUnmount(stop)
+  onUnload(stop)
+}
+
 // With `pauseWhenHidden`, tells `change` when another page covers this one (true) and when it is back on top
 // (false, only after a cover: the page's first show is no change).
 function whileShown(opts: PageTimerOptions, change: (hidden: boolean) => void): void {
@@ -31,10 +38,15 @@ export interface PageInterval {
 }
 
 /**
- * Calls `fn` every `ms` milliseconds from set-up until the page unloads; with `pauseWhenHidden` not while the
- * page is covered. Call it in a component's set-up.
+ * Calls `fn` every `ms` milliseconds from set-up (with `armed: false` from the first `start()`) until its
+ * component unmounts or the page unloads; with `pauseWhenHidden` not while the page is covered. Call it in a
+ * component's set-up.
  */
-export function usePageInterval(fn: () => void, ms: number, opts: PageTimerOptions = {}): PageInterval {
+export function usePageInterval(
+  fn: () => void,
+  ms: number,
+  opts: PageTimerOptions & { armed?: boolean } = {},
+): PageInterval {
   let timer: ReturnType<typeof setInterval> | null = null
   const running = ref(false)
   let hidden = false
@@ -61,8 +73,8 @@ export function usePageInterval(fn: () => void, ms: number, opts: PageTimerOptio
     if (hidden) clear()
     else arm()
   })
-  onUnload(stop)
-  start()
+  whenGone(stop)
+  if (opts.armed !== false) start()
   return { start, stop, running: readonly(running) }
 }
 
@@ -74,8 +86,8 @@ export interface PageTimeout {
 }
 
 /**
- * Calls `fn` once after `ms` milliseconds, unless the page unloads first; with `armed: false` it waits for its
- * first `start()`. Call it in a component's set-up.
+ * Calls `fn` once after `ms` milliseconds, unless its component unmounts or the page unloads first; with
+ * `armed: false` it waits for its first `start()`. Call it in a component's set-up.
  */
 export function usePageTimeout(fn: () => void, ms: number, { armed = true }: { armed?: boolean } = {}): PageTimeout {
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -90,7 +102,7 @@ export function usePageTimeout(fn: () => void, ms: number, { armed = true }: { a
       fn()
     }, delay)
   }
-  onUnload(cancel)
+  whenGone(cancel)
   if (armed) start()
   return { start, cancel }
 }
@@ -148,7 +160,7 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
     if (hidden) clear()
     else arm()
   })
-  onUnload(stop)
+  whenGone(stop)
   return { remaining: readonly(remaining), running: readonly(running), start, stop }
 }
 
@@ -188,7 +200,6 @@ export function useComponentTimers(): ComponentTimers {
     gone = true
     clear()
   }
-  onBeforeUnmount(end)
-  onUnload(end)
+  whenGone(end)
   return { later, wait: (ms) => new Promise((resolve) => later(resolve, ms)), clear }
 }

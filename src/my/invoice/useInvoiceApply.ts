@@ -5,6 +5,7 @@ import { $http } from '@/libs/request'
 import type { Id, InvoiceHeaderRecord } from '@/libs/request/types'
 import { useAction } from '@/libs/mixin/useAction'
 import { emptyHeader, headerProblem, refusalText, switchHeaderType, type HeaderFormData } from '@/my/invoiceHeader/headerForm'
+import { pageOf } from '@/libs/list/reply'
 
 /** One order of the hand-off. */
 export interface OrderRef {
@@ -49,7 +50,8 @@ export function useInvoiceApply() {
 
   async function initInvoiceHeader(): Promise<void> {
     const reply = await $http.queryInvoiceHeader()
-    if (reply.code === 200 && Array.isArray(reply.data?.records)) headers.value = reply.data.records
+    const page = pageOf(reply)
+    if (page) headers.value = page.records
     else showToast('获取发票抬头信息失败')
   }
 

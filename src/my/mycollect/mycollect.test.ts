@@ -66,7 +66,7 @@ describe('favourites', { timeout: 20000 }, () => {
     answerAll()
     const w = await mountPage('my/mycollect/mycollect')
     await vi.waitFor(() => expect(asks()).toHaveLength(2), { timeout: 5000 })
-    await w.find('.collect-page__input').setValue('肿瘤')
+    await w.find('.collect-page__search .search-row__input').setValue('肿瘤')
     seen.length = 0
     await w.find('form').trigger('submit')
     await vi.waitFor(() => expect(asks().map((s) => s.query.searchKey)).toEqual(['肿瘤']), { timeout: 5000 })

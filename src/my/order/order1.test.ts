@@ -22,11 +22,11 @@ async function tapTab(index: number) {
 }
 
 async function search(text: string) {
-  const input = document.querySelector<HTMLInputElement>('.order-search__input')!
+  const input = document.querySelector<HTMLInputElement>('.order-search .search-row__input')!
   input.value = text
   input.dispatchEvent(new Event('input'))
   await settle(1)
-  click('.order-search__go')
+  click('.order-search .search-row__button')
   await settle()
 }
 
@@ -55,10 +55,10 @@ describe('the order list', () => {
   it('clearing the search loads nothing and keeps the rows', async () => {
     await open()
     await search('康复')
-    click('.order-search__clear')
+    click('.order-search .search-row__clear')
     await settle()
     expect(sent()).toHaveLength(2)
-    expect(document.querySelector<HTMLInputElement>('.order-search__input')!.value).toBe('')
+    expect(document.querySelector<HTMLInputElement>('.order-search .search-row__input')!.value).toBe('')
     expect(document.querySelectorAll('.order-card')).toHaveLength(1)
   })
 

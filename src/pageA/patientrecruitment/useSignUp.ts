@@ -7,6 +7,7 @@ import { $http, NO_REPLY_CODE } from '@/libs/request'
 import type { RecruitmentSignUpForm } from '@/libs/request/types'
 import { goBack } from '@/libs/mixin/template_page_mixin'
 import { usePageTimeout } from '@/libs/mixin/usePageTimers'
+import { pageOf } from '@/libs/list/reply'
 
 /** Largest picture the picker takes, bytes (5 MiB). */
 export const MAX_PICTURE_BYTES = 5242880
@@ -35,8 +36,9 @@ export function useSignUp() {
 
   async function getAgreementDatas(): Promise<void> {
     const reply = await $http.privacyPage()
-    if (reply.code !== 200 || !Array.isArray(reply.data?.records)) return
-    const notices = reply.data.records.filter((r) => r && String(r.protocolType) === '3')
+    const page = pageOf(reply)
+    if (!page) return
+    const notices = page.records.filter((r) => String(r.protocolType) === '3')
     hzzmxzContent.value = notices.at(-1)?.content ?? ''
   }
 

@@ -89,7 +89,7 @@ describe('the expert finder', () => {
     categories()
     const w = await open()
     await tapTab(w, 2)
-    await w.find('.search-box').trigger('submit')
+    await w.find('.search-row').trigger('submit')
     await settle()
     expect(order(seenOf(EXPERTS).at(-1))).not.toContain('departAndDiseType')
   })

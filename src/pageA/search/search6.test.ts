@@ -83,8 +83,8 @@ describe('the classify page', () => {
     on('GET', DRUGS, ({ query }) => (query.get('departAndDiseName') === '肿瘤科v' && !query.has('type') && query.get('searchKey') === '药' ? cards('找到') : page([])))
     const w = await open()
     const before = seenOf(DRUGS).length
-    await w.find('.search-box input').setValue('药')
-    await w.find('.search-box').trigger('submit')
+    await w.find('.search-row__input').setValue('药')
+    await w.find('.search-row').trigger('submit')
     await settle(12)
     const walked = seenOf(DRUGS).slice(before)
     expect(walked.map((r) => r.query.departAndDiseName)).toEqual(['骨科v', '眼科v', '肿瘤科v'])
@@ -98,7 +98,7 @@ describe('the classify page', () => {
     on('GET', DRUGS, ({ query }) => (query.get('departAndDiseName') === '骨科v' ? code(500) : 'none'))
     const w = await open()
     const before = seenOf(DRUGS).length
-    await w.find('.search-box').trigger('submit')
+    await w.find('.search-row').trigger('submit')
     await settle(12)
     expect(seenOf(DRUGS).slice(before).map((r) => r.query.departAndDiseName)).toEqual(['骨科v', '眼科v'])
   })

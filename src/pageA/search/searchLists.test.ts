@@ -12,8 +12,8 @@ type W = Awaited<ReturnType<typeof mountPage>>
 const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, name: `保险${from + i}`, title: `医院${from + i}`, doctorName: `医生${from + i}` }))
 
 async function search(w: W, text?: string) {
-  if (text !== undefined) await w.find('.search-box input').setValue(text)
-  await w.find('.search-box').trigger('submit')
+  if (text !== undefined) await w.find('.search-row__input').setValue(text)
+  await w.find('.search-row').trigger('submit')
   await settle()
 }
 
@@ -29,7 +29,7 @@ describe.each([
     expect(w.text()).toContain(title)
     expect(seenOf(path).map(order)).toEqual([['current', 'size', 'searchKey', 'languageFlag']])
     expect(seenOf(path)[0].query).toMatchObject({ current: '1', size: '10', searchKey: '重疾' })
-    expect(w.find<HTMLInputElement>('.search-box input').element.value).toBe('重疾')
+    expect(w.find<HTMLInputElement>('.search-row__input').element.value).toBe('重疾')
     expect(w.findAll(row)).toHaveLength(3)
   })
 

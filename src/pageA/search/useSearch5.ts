@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import type { DoctorPageQuery } from '@/libs/request/api/zelomedicinesinfo'
-import { isOk, pageOf } from '@/libs/list/reply'
+import { pageOf, recordOf } from '@/libs/list/reply'
+import { recordsOf } from '@/libs/list/clean'
 import { usePageTimeout } from '@/libs/mixin/usePageTimers'
 import type { DepartAndDiseRecord, ExpertRecord, Id, LabelValue } from '@/types/catalogue'
 
@@ -18,7 +19,6 @@ export const SEARCH5_TABS = ['按科室', '按疾病专长', '按医院'] as con
 /** Wait between the category reply and the first page of experts, ms. */
 export const FIRST_PAGE_DELAY = 500
 
-const entries = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 /** The expert finder: category lists, the chosen entry per tab, and one page of ten experts per choice. */
 export function useSearch5() {
@@ -38,12 +38,12 @@ export function useSearch5() {
 
   async function getType(): Promise<void> {
     const reply = await $http.zelomeddoctorinfoQueryCategory({})
-    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') return
-    const data = reply.data as CategoryLists
+    const data = recordOf(reply) as CategoryLists | null
+    if (!data) return
     lists.value = { ...data }
-    departTagList.value = entries<LabelValue>(data.departAllList)
-    diseAllList.value = entries<LabelValue>(data.diseAllList)
-    medAllList.value = entries<HospitalEntry>(data.medAllList)
+    departTagList.value = recordsOf(data.departAllList)
+    diseAllList.value = recordsOf(data.diseAllList)
+    medAllList.value = recordsOf(data.medAllList)
     firstPage.start()
   }
 

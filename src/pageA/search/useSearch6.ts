@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { $http } from '@/libs/request'
-import { isNoReply, pageOf } from '@/libs/list/reply'
+import { isNoReply, pageOf, recordOf } from '@/libs/list/reply'
+import { recordsOf } from '@/libs/list/clean'
 import { useComponentTimers } from '@/libs/mixin/usePageTimers'
 import type { DepartAndDiseRecord, DrugDeviceQuery, DrugDeviceRecord, LabelValue } from '@/types/catalogue'
 
@@ -60,10 +61,10 @@ export function useSearch6() {
   async function open(query: { searchKey?: string; departTagListId?: string }): Promise<void> {
     searchKeyValue.value = query.searchKey ?? ''
     const reply = await $http.queryDepartAndDise({})
-    if (reply.code !== 200 || !reply.data || typeof reply.data !== 'object') return
-    const data: DepartAndDiseRecord = reply.data
+    const data = recordOf<DepartAndDiseRecord>(reply)
+    if (!data) return
     const next = { ...lists.value }
-    for (const name of LIST_NAMES) next[name] = Array.isArray(data[name]) ? data[name] : []
+    for (const name of LIST_NAMES) next[name] = recordsOf(data[name])
     lists.value = next
     departTagList.value = next.departAllList
     departTagListId.value = isDepartChip(query.departTagListId) ? query.departTagListId : 'departAllList'

@@ -9,13 +9,14 @@ import { $http } from '@/libs/request'
 import type { HotelAttrChoice, HotelAttrRecord, ServicePackRecord, SkuRecord } from '@/libs/request/types'
 import { useFavorite } from '@/libs/mixin/useFavorite'
 import { useLoginUser } from '@/libs/mixin/useLoginUser'
-import { usePageTimeout } from '@/libs/mixin/usePageTimers'
+import { useComponentTimers, usePageTimeout } from '@/libs/mixin/usePageTimers'
 import { useRecord } from '@/libs/mixin/useRecord'
 import { url } from '@/libs/utils/route'
 import { cleanRichText } from '@/components/richtext/sanitize'
 import { StorageKey } from '@/utils/storageKeys'
 import { textOf } from '@/types/catalogueHelpers'
 import { saleTimeParts } from './saleTime'
+import { listOf, recordOf } from '@/libs/list/reply'
 
 /** The keys of a lodging package's choice lists, in the order the chosen values are compared with a SKU. */
 export const HOTEL_KEYS = ['hotelList', 'roomList', 'mealList'] as const
@@ -91,6 +92,7 @@ export function useDetails() {
   })
 
   const ticker = usePageTimeout(tick, 1000, { armed: false })
+  const timers = useComponentTimers()
 
   function saleText(remainingMs: number): string {
     const { days, hours, minutes, seconds } = saleTimeParts(remainingMs)
@@ -126,13 +128,13 @@ export function useDetails() {
 
   async function loadHotelAttr(packId: string, gen: number): Promise<void> {
     const reply = await $http.getSpecifications({ id: packId })
-    if (gen !== generation || reply.code !== 200 || !reply.data) return
-    const attr = reply.data
+    const attr = recordOf(reply)
+    if (gen !== generation || !attr) return
     hotelAttr.value = attr
     const chosen: HotelChoice = { hotelList: '', roomList: '', mealList: '' }
     for (const key of HOTEL_KEYS) chosen[key] = attr[key]?.[0]?.value ?? ''
     specificationSelect.value = chosen
-    setTimeout(() => {
+    timers.later(() => {
       if (gen === generation) matchingSku()
     }, 0)
   }
@@ -167,7 +169,8 @@ export function useDetails() {
 
   async function getRecommandList(): Promise<void> {
     const reply = await $http.recommandList({ current: 1, size: 10 })
-    if (reply.code === 200 && Array.isArray(reply.data)) recommandList.value = reply.data
+    const list = listOf<ServicePackRecord>(reply)
+    if (list) recommandList.value = list
   }
 
   function setskuItem(index: number): void {

@@ -1,4 +1,5 @@
 import { openSocket, type AppSocket, type OpenSocketOptions } from '@/platform/socket'
+import { after } from '@/platform/schedule'
 import { getStorage } from '@/platform/storage'
 import { StorageKey } from '@/enums/storageKeys'
 import type { ChatIncomingEvents, ChatOutgoingEvents } from '@/types/chat'
@@ -137,9 +138,9 @@ export class SocketManager {
   private waitFor(socket: ChatSocket, url: string): Promise<ChatSocket> {
     return new Promise<ChatSocket>((resolve, reject) => {
       const offs: (() => void)[] = []
-      const timer = setTimeout(() => settle(() => reject(new Error('socket connect timed out'))), this.wait)
+      const dropTimer = after(() => settle(() => reject(new Error('socket connect timed out'))), this.wait)
       const settle = (fn: () => void) => {
-        clearTimeout(timer)
+        dropTimer()
         for (const off of offs) off()
         this.waiting.delete(fail)
         fn()

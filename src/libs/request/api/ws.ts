@@ -1,4 +1,5 @@
 import { devLog } from '@/platform/log'
+import { after } from '@/platform/schedule'
 import { connectRawSocket, type RawSocketTask } from '@/platform/socket'
 
 /** Delay before a closed connection is opened again, ms. */
@@ -12,8 +13,10 @@ export default class WS {
   is_open_socket = false
   socketTask: RawSocketTask | null = null
   data: { value: string; method: string } | null = null
-  heartbeatInterval: ReturnType<typeof setTimeout> | null = null
-  reconnectTimeOut: ReturnType<typeof setTimeout> | null = null
+  /** Drops the pending heartbeat, when there is one. */
+  heartbeatInterval: (() => void) | null = null
+  /** Drops the pending reconnection, when there is one. */
+  reconnectTimeOut: (() => void) | null = null
 
   constructor(url: string, time: number) {
     this.url = url
@@ -31,8 +34,8 @@ export default class WS {
     const task = connectRawSocket(this.url)
     this.socketTask = task
     task.onOpen(() => {
-      if (this.reconnectTimeOut) clearTimeout(this.reconnectTimeOut)
-      if (this.heartbeatInterval) clearTimeout(this.heartbeatInterval)
+      this.reconnectTimeOut?.()
+      this.heartbeatInterval?.()
       this.reconnectTimeOut = null
       this.heartbeatInterval = null
       this.is_open_socket = true
@@ -50,17 +53,17 @@ export default class WS {
   }
 
   start(): void {
-    this.heartbeatInterval = setTimeout(() => {
+    this.heartbeatInterval = after(() => {
       this.data = { value: '传输内容', method: '方法名称' }
       this.send(JSON.stringify(this.data))
     }, this.timeout)
   }
 
   reconnect(): void {
-    if (this.heartbeatInterval) clearTimeout(this.heartbeatInterval)
+    this.heartbeatInterval?.()
     this.heartbeatInterval = null
     if (this.is_open_socket) return
-    this.reconnectTimeOut = setTimeout(() => {
+    this.reconnectTimeOut = after(() => {
       try {
         this.connectSocketInit()
       } catch (err) {

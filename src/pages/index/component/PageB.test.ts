@@ -118,10 +118,10 @@ describe('the services tab', { timeout: 20000 }, () => {
   it('"搜索" opens the browser with the typed text, also an empty one', async () => {
     const w = mountComponent(PageB)
     await settle()
-    await w.find('.tab-top__go').trigger('submit')
+    await w.find('.tab-top__search .search-row__button').trigger('submit')
     await settle()
     expect(top()?.query).toEqual({ searchKey: '' })
-    await w.find('.tab-top__input').setValue('a&b=c')
+    await w.find('.tab-top__search .search-row__input').setValue('a&b=c')
     await w.find('form').trigger('submit')
     await settle()
     expect(top()?.query).toEqual({ searchKey: 'a&b=c' })

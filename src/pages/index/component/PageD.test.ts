@@ -145,7 +145,7 @@ describe('the news tab', { timeout: 20000 }, () => {
   it('"搜索" opens the article search with the text, "a&b" kept whole', async () => {
     on('GET', LIST, () => page([]))
     const w = await open()
-    await w.find('.tab-top__input').setValue('a&b')
+    await w.find('.tab-top__search .search-row__input').setValue('a&b')
     await w.find('form').trigger('submit')
     await settle()
     expect(getCurrentPages().at(-1)?.route).toBe('pageA/search/search4')

@@ -9,7 +9,7 @@ import type { DictNode, DynamicsArticleRecord, DynamicsQuery } from '@/types/cat
 import { getDictAndSetCache } from '@/utils/storageUtils'
 import { countText } from '@/components/article/countText'
 import { useArticleSort } from '../tabs/useArticleSort'
-import { useTabTimers } from '../tabs/useTabTimers'
+import { useComponentTimers } from '@/libs/mixin/usePageTimers'
 
 const SIZE = 10
 /** The first page waits this long after the home tab is created, ms. */
@@ -38,7 +38,7 @@ function allKind(): DictNode {
 
 /** The patient-story feed of the home tab: pinned story, kinds, sort, filter, search and pages of ten. */
 export function useStoryFeed(english: boolean, endInView?: () => boolean | Promise<boolean>) {
-  const timers = useTabTimers()
+  const timers = useComponentTimers()
   const sort = useArticleSort()
   const storyList = ref<DynamicsArticleRecord[]>([])
   const storyTotal = ref(0)

@@ -1,4 +1,5 @@
-import { nextTick, onUnmounted, ref, watch, type Ref } from 'vue'
+import { nextTick, ref, watch, type Ref } from 'vue'
+import { usePageTimeout } from '@/libs/mixin/usePageTimers'
 import type { PagingHandle } from '../pageAComponent/finderTypes'
 
 /** How long a left-column choice shows the list loader at least, ms. */
@@ -38,7 +39,7 @@ export function useBrowserTabs<T>(
   const contentKey = ref(0)
   let searchKey = props.searchKey
   let generation = 0
-  let entryTimer: ReturnType<typeof setTimeout> | null = null
+  const entryLoader = usePageTimeout(() => (showEjTabLoading.value = false), ENTRY_LOADER_MS, { armed: false })
 
   /** The generation a request belongs to. */
   const ticket = (): number => generation
@@ -81,8 +82,7 @@ export function useBrowserTabs<T>(
     currentTabbarIndex.value = k
     apply()
     reload()
-    stopTimers()
-    entryTimer = setTimeout(() => (showEjTabLoading.value = false), ENTRY_LOADER_MS)
+    entryLoader.start()
   }
 
   function searchAgain(): void {
@@ -95,11 +95,6 @@ export function useBrowserTabs<T>(
   function searchHandler(): void {
     searchKey = keyText.value
     searchAgain()
-  }
-
-  function stopTimers(): void {
-    if (entryTimer !== null) clearTimeout(entryTimer)
-    entryTimer = null
   }
 
   watch(
@@ -122,7 +117,6 @@ export function useBrowserTabs<T>(
       searchKey = key
     },
   )
-  onUnmounted(stopTimers)
 
   return {
     currentIndex,
@@ -141,6 +135,5 @@ export function useBrowserTabs<T>(
     onTabChange,
     pickEntry,
     searchHandler,
-    stopTimers,
   }
 }

@@ -6,7 +6,8 @@ import { navigateTo } from '@/platform/navigation'
 import type { DrugDeviceQuery, DrugDeviceRecord, LabelValue, TypeStatisticsRecord } from '@/types/catalogue'
 import { useAction } from '@/libs/mixin/useAction'
 import { useLoginUser } from '@/libs/mixin/useLoginUser'
-import { isOk } from '@/libs/list/reply'
+import { isOk, recordOf } from '@/libs/list/reply'
+import { recordsOf } from '@/libs/list/clean'
 import { pageLoader, type FieldsOf } from '@/libs/list/pageLoader'
 import type { PagingHandle } from '../pageAComponent/finderTypes'
 import { useBrowserTabs, type BrowserHostInput } from './useBrowserTabs'
@@ -53,8 +54,8 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
   async function loadCounts(gen: number, q: DrugDeviceQuery): Promise<void> {
     const reply = await $http.queryTypeStatistics(q)
     // A failed count request says nothing about the drug: the popup and the last counts stay as they are.
-    if (!tabs.isCurrent(gen) || !isOk(reply)) return
-    const counts = reply.data && typeof reply.data === 'object' ? reply.data : null
+    if (!tabs.isCurrent(gen) || reply.code !== 200) return
+    const counts = recordOf(reply)
     typeStatistics.value = counts
     // No counts at all means nothing was found; otherwise the popup is open while the two counts add up to none.
     showfollow.value = counts ? Number(counts['1']) + Number(counts['2']) <= 0 : true
@@ -71,9 +72,9 @@ export function useDrugBrowser(props: DrugBrowserInput, list: Ref<PagingHandle |
 
   async function getType(): Promise<void> {
     const reply = await $http.queryDepartAndDise({})
-    if (!isOk(reply) || !reply.data) return
-    const departs = reply.data.departAllList
-    departTagList.value = [{ label: '全部', value: '' }, ...(Array.isArray(departs) ? departs : [])]
+    const record = recordOf(reply)
+    if (!record) return
+    departTagList.value = [{ label: '全部', value: '' }, ...recordsOf(record.departAllList)]
     const dict = await getDictAndSetCache()
     diseAllList.value = [
       { name: '全部', dictValue: '', id: '' },

@@ -1,7 +1,8 @@
-import { onUnmounted, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
 import { url } from '@/libs/utils/route'
 import { navigateTo } from '@/platform/navigation'
+import { usePageTimeout } from '@/libs/mixin/usePageTimers'
 import type { DrugDeviceRecord, ExpertRecord, HospitalRecord, InsuranceRecord } from '@/types/catalogue'
 import { chooserEntries, finderKinds } from '../pageAComponent/finderTables'
 import { isOk, pageOf, toastReadFailure } from '@/libs/list/reply'
@@ -58,7 +59,7 @@ export function useFinders(opts: { english: boolean; t: (key: string) => string;
   }
   const latest: Record<FinderKind, number> = { medicine: 0, nosocomium: 0, expert: 0, insurance: 0 }
   const hot = useHotTerms(navList, opts.english)
-  let switchTimer: ReturnType<typeof setTimeout> | null = null
+  const switchLoader = usePageTimeout(() => (showTabLoading.value = false), SWITCH_DELAY, { armed: false })
 
   /** Loads a preview (entry 0) or, for a chooser entry above 0, asks first and then opens the sheet. */
   async function loadPreview(kind: FinderKind, filter: ExtraParam = {}, entry = 0): Promise<void> {
@@ -94,11 +95,7 @@ export function useFinders(opts: { english: boolean; t: (key: string) => string;
     navCurrent.value = finderKinds[i].kind
     currentIndex.value = i
     hot.startRotation(i)
-    if (switchTimer !== null) clearTimeout(switchTimer)
-    switchTimer = setTimeout(() => {
-      switchTimer = null
-      showTabLoading.value = false
-    }, SWITCH_DELAY)
+    switchLoader.start()
   }
 
   function openFinderList(kind: FinderKind, searchKey: string): void {
@@ -130,10 +127,6 @@ export function useFinders(opts: { english: boolean; t: (key: string) => string;
   function clearKey(): void {
     setKey('')
   }
-
-  onUnmounted(() => {
-    if (switchTimer !== null) clearTimeout(switchTimer)
-  })
 
   return {
     navList,

@@ -1,6 +1,6 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 import { $http } from '@/libs/request'
-import { onHide, onShow } from '@/platform/lifecycle'
+import { usePageInterval } from '@/libs/mixin/usePageTimers'
 import { finderKinds } from '../pageAComponent/finderTables'
 import { listOf } from '@/libs/list/reply'
 import type { FinderKind } from '../pageAComponent/finderTypes'
@@ -33,22 +33,23 @@ export function useHotTerms(navList: Ref<FinderEntry[]>, english: boolean) {
   const rotating = ref<number | null>(null)
   const placeholdersIndex = ref(0)
   let hints: string[] = []
-  let timer: ReturnType<typeof setInterval> | null = null
+  let finder: FinderEntry | undefined
   let alive = true
-
-  function stopTimer(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-
-  function runTimer(): void {
-    stopTimer()
-    const finder = rotating.value === null ? undefined : navList.value[rotating.value]
-    if (!finder || hints.length === 0) return
-    timer = setInterval(() => {
+  // Waits while another page covers the home page, and goes on from the hint it showed.
+  const rotation = usePageInterval(
+    () => {
+      if (!finder) return
       placeholdersIndex.value = (placeholdersIndex.value + 1) % hints.length
       finder.inputPlaceholder = hints[placeholdersIndex.value]
-    }, HINT_PERIOD)
+    },
+    HINT_PERIOD,
+    { pauseWhenHidden: true, armed: false },
+  )
+
+  function runTimer(): void {
+    rotation.stop()
+    finder = rotating.value === null ? undefined : navList.value[rotating.value]
+    if (finder && hints.length > 0) rotation.start()
   }
 
   /** Rotates finder i's hint through its hot terms; a finder without terms shows no hint. */
@@ -82,13 +83,8 @@ export function useHotTerms(navList: Ref<FinderEntry[]>, english: boolean) {
     })
   }
 
-  onHide(stopTimer)
-  onShow(() => {
-    if (timer === null && rotating.value !== null) runTimer()
-  })
   onUnmounted(() => {
     alive = false
-    stopTimer()
   })
 
   return { loadHotTerms, startRotation, placeholdersIndex, rotating }

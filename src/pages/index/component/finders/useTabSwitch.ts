@@ -1,4 +1,5 @@
-import { onUnmounted, ref, watch } from 'vue'
+import { ref, watch } from 'vue'
+import { usePageTimeout } from '@/libs/mixin/usePageTimers'
 
 /** How long a tab switch shows the tab loader, ms. */
 export const TAB_LOADER_MS = 300
@@ -7,16 +8,12 @@ export const TAB_LOADER_MS = 300
 export function useTabSwitch(props: { moreIndex: number; searchKey: string }) {
   const currentIndex = ref(props.moreIndex)
   const showTabLoading = ref(false)
-  let timer: ReturnType<typeof setTimeout> | null = null
+  const loader = usePageTimeout(() => (showTabLoading.value = false), TAB_LOADER_MS, { armed: false })
 
   function tabChange(index: number): void {
     showTabLoading.value = true
     currentIndex.value = index
-    if (timer !== null) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = null
-      showTabLoading.value = false
-    }, TAB_LOADER_MS)
+    loader.start()
   }
 
   watch(
@@ -27,9 +24,6 @@ export function useTabSwitch(props: { moreIndex: number; searchKey: string }) {
     () => props.searchKey,
     () => tabChange(currentIndex.value),
   )
-  onUnmounted(() => {
-    if (timer !== null) clearTimeout(timer)
-  })
 
   return { currentIndex, showTabLoading, tabChange }
 }

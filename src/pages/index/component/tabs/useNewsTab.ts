@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $http } from '@/libs/request'
-import { listOf } from '@/libs/list/reply'
+import { listOf, recordOf } from '@/libs/list/reply'
 import { pageLoader } from '@/libs/list/pageLoader'
 import type { PageLoader } from '@/libs/list/types'
 import { usePaging } from '@/components/paging/usePaging'
@@ -8,7 +8,7 @@ import type { BannerRecord, DictNode, DictTypeMap, DynamicsArticleRecord } from 
 import { getDictAndSetCache } from '@/utils/storageUtils'
 import { countText } from '@/components/article/countText'
 import { useArticleSort } from './useArticleSort'
-import { useTabTimers } from './useTabTimers'
+import { useComponentTimers } from '@/libs/mixin/usePageTimers'
 
 /** The three article types of the news tab, in tab order. */
 export const NEWS_TYPES = [
@@ -27,7 +27,7 @@ function allEntry(): DictNode {
 
 /** The news tab's banners, type and sub-type tabs, sort, filter and three article lists. */
 export function useNewsTab(endInView: () => boolean | Promise<boolean> = () => false) {
-  const timers = useTabTimers()
+  const timers = useComponentTimers()
   const sort = useArticleSort()
   const swiperList = shallowRef<BannerRecord[]>([])
   const currentIndex = ref(0)
@@ -57,7 +57,8 @@ export function useNewsTab(endInView: () => boolean | Promise<boolean> = () => f
     const first = Array.isArray(record.sourceList) ? record.sourceList[0] : undefined
     if (first === undefined || first === null || first === '') return
     void $http.contentsourceDetail({ id: first }).then((reply) => {
-      if (reply.code === 200 && reply.data) record.sourceData = reply.data
+      const source = recordOf(reply)
+      if (source) record.sourceData = source
     })
   }
 

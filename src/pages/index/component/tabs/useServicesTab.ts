@@ -7,7 +7,7 @@ import type { PageLoader } from '@/libs/list/types'
 import { usePaging } from '@/components/paging/usePaging'
 import type { ServicePackQuery, ServicePackRecord } from '@/libs/request/types'
 import type { BannerRecord } from '@/types/catalogue'
-import { useTabTimers } from './useTabTimers'
+import { useComponentTimers } from '@/libs/mixin/usePageTimers'
 
 /** The category tabs, in order; "全部" asks for the free packages of every category. */
 export const SERVICE_CATEGORIES: { label: string; fields: Pick<ServicePackQuery, 'type' | 'needPay'> }[] = [
@@ -29,7 +29,7 @@ const FIRST_CATEGORY_MS = 80
 /** The services tab's banners, category previews and recommendation pages. */
 export function useServicesTab(endInView: () => boolean | Promise<boolean> = () => false) {
   const { t } = useI18n()
-  const timers = useTabTimers()
+  const timers = useComponentTimers()
   const swiperList = shallowRef<BannerRecord[]>([])
   const tabCurrent = ref(0)
   // Categories whose spinner stays a moment after their reply (or over a kept list).
