@@ -72,9 +72,6 @@ test.describe('a page whose files cannot be fetched', () => {
   test('opens a frame with the bar, its back control, "加载失败" and "重新加载", which works once the files come', async ({ page }) => {
     await page.goto('/#/pages/index/index?index=0')
     await expect(frame(page, 'pages/index/index').locator('.footer-guid')).toBeVisible()
-    // Logged out, the my tab's calls bring the login prompt, late when the machine is busy: dismissed first.
-    await prompt(page).locator('.van-dialog__cancel').tap()
-    await expect(prompt(page)).toHaveCount(0)
     await page.route('**/assets/**', (r) => r.abort('internetdisconnected'))
 
     await openFromAddress(page, 'my/help/help')
@@ -94,9 +91,6 @@ test.describe('a page whose files cannot be fetched', () => {
   test('its back control returns to the page below', async ({ page }) => {
     await page.goto('/#/pages/index/index?index=0')
     await expect(frame(page, 'pages/index/index').locator('.footer-guid')).toBeVisible()
-    // Logged out, the my tab's calls bring the login prompt, late when the machine is busy: dismissed first.
-    await prompt(page).locator('.van-dialog__cancel').tap()
-    await expect(prompt(page)).toHaveCount(0)
     await page.route('**/assets/**', (r) => r.abort())
     await openFromAddress(page, 'my/invoice/invoice')
     await frame(page, 'my/invoice/invoice').locator('.page-load-failed__back').tap()
