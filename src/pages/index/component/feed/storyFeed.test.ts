@@ -171,6 +171,23 @@ describe('the story feed', { timeout: 20000 }, () => {
     expect(w.find('.load-failed').exists()).toBe(false)
   })
 
+  it('a failed later page keeps the rows under the list failure row, whose tap asks that page again', async () => {
+    let fail = true
+    const w = await open((f) => (f.current === '2' && fail ? code(500) : page(stories(10, `p${f.current}`), 30)))
+    const { onScrollEnd } = w.vm as unknown as { onScrollEnd: () => void }
+    onScrollEnd()
+    await elapse(400)
+    expect(titles(w)).toHaveLength(10)
+    expect(w.find('.list-failed').text()).toContain('加载失败')
+    expect(w.find('.load-failed').exists()).toBe(false)
+    fail = false
+    await w.find('.list-failed').trigger('click')
+    await elapse(400)
+    expect(feedAsks().map((f) => f.current)).toEqual(['1', '2', '2'])
+    expect(titles(w)).toHaveLength(20)
+    expect(w.find('.list-failed').exists()).toBe(false)
+  })
+
   it('shows the loading indicator, not the empty state, until the first page has come', async () => {
     on('GET', TREE, tree)
     on('GET', LIST, ({ query }) => (query.get('topUpFlag') ? page([]) : later(300, page([]))))
