@@ -53,3 +53,15 @@ export function whenNearView(el: Element, fn: () => void, options: VisibilityOpt
   if (done) stop()
   return () => stop?.()
 }
+
+/**
+ * The element `el` scrolls in: its nearest ancestor whose overflow scrolls, or null when that is the page itself
+ * (the window's view).
+ */
+export function scrollParentOf(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (p === document.body || p === document.documentElement) return null
+    if (/(auto|scroll|overlay)/.test(getComputedStyle(p).overflowY)) return p
+  }
+  return null
+}
