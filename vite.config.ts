@@ -56,12 +56,12 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: [
-              // The catalogue cards, the list kit and their helpers are drawn by the home page's first view and
+              // The first finder's cards, the list kit and their helpers are drawn by the home page's first view and
               // shared by many pages: they go into one chunk with what they stand on, instead of a dozen small
               // chunks (each small file costs the first load its own overhead).
               {
                 name: 'first-view',
-                test: /src[\\/](pages[\\/]index[\\/]component[\\/]pageAComponent[\\/](components|finderTables)|libs[\\/]list|platform[\\/]lifecycle|types[\\/]catalogue|utils[\\/]storageUtils|libs[\\/]utils[\\/]route)|node_modules[\\/]dayjs/,
+                test: /src[\\/](pages[\\/]index[\\/]component[\\/]pageAComponent[\\/](components[\\/]insecticideSpreadingEquipment|finderTables)|libs[\\/]list|platform[\\/]lifecycle|types[\\/]catalogue(?!Dates)|utils[\\/]storageUtils|libs[\\/]utils[\\/]route)/,
                 priority: 2,
               },
               // What later pages share (the UI kit's parts, our components and helpers) is grouped by the pages that

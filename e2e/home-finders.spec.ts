@@ -78,9 +78,11 @@ test.describe('home tab finders', () => {
       for (let n = 0; n < 8 && !short(); n++) {
         // Each scroll to the end asks the next page once the last one is drawn.
         await expect(loading).toHaveCount(0)
-        const drawn = await cards.count()
+        // The list keeps only the pages near the view drawn: a new page shows as a new last card.
+        const last = await cards.last().innerText()
+        const asked = pages.length
         await scrollBox(body, 'end')
-        await expect.poll(async () => short() || (await cards.count()) > drawn).toBe(true)
+        await expect.poll(async () => short() || (pages.length > asked && (await cards.last().innerText()) !== last)).toBe(true)
       }
       await expect.poll(short).toBe(true)
       const end = pages.filter((p) => p.count < 10).at(-1)!

@@ -21,7 +21,11 @@ test.describe('story feed', () => {
   test('three story pages to "到底啦~", then a department from the filter sheet', async ({ page }) => {
     await openTab(page, 0)
     const feed = home(page).locator('.story-feed')
-    await expect(feed.locator('.story-card').first()).toBeVisible({ timeout: 10000 })
+    // The feed stands below the first screen and comes as it nears the view.
+    await expect.poll(async () => {
+      await scrollBox(home(page), 'end')
+      return feed.locator('.story-card').count()
+    }, { timeout: 10000 }).toBeGreaterThan(0)
     await expect(feed.locator('[data-test="pinned"]')).toBeVisible()
     const end = feed.locator('.story-feed__end')
     const cards = feed.locator('.story-card')

@@ -39,18 +39,23 @@ async function measure(browser, list, session) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const out = []
   for (let n = 1; n < PAGES; n++) {
-    const before = await page.locator(list.row).count()
     // The scroller of the visible list: the nearest scrollable ancestor of its last row.
     const ms = await page.evaluate(
-      ([sel, before]) =>
+      (sel) =>
         new Promise((resolve) => {
           const rows = [...document.querySelectorAll(sel)].filter((r) => r.offsetParent !== null)
+          // A windowed list keeps the number of drawn rows bounded: the new page shows as a new last row.
+          const lastBefore = rows[rows.length - 1]
+          const lastNow = () => {
+            const all = document.querySelectorAll(sel)
+            return all[all.length - 1]
+          }
           let box = rows[rows.length - 1]?.parentElement
           while (box && !(box.scrollHeight > box.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement
           const scroller = box ?? document.scrollingElement
           const t0 = performance.now()
           const check = () => {
-            if (document.querySelectorAll(sel).length > before) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
+            if (lastNow() !== lastBefore) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))
             else if (performance.now() - t0 > 15000) resolve(-1)
             else requestAnimationFrame(check)
           }
@@ -58,7 +63,7 @@ async function measure(browser, list, session) {
           scroller.dispatchEvent(new Event('scroll'))
           check()
         }),
-      [list.row, before],
+      list.row,
     )
     if (ms < 0) {
       out.push({ page: n + 1, ms: NaN, nodes: await page.evaluate(() => document.getElementsByTagName('*').length), stalled: true })

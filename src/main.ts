@@ -14,6 +14,7 @@ import { launchLanguage } from '@/launch'
 import { hideSplash } from '@/platform/splash'
 import { registerSharedComponents } from '@/components/register'
 import { nextTask } from '@/platform/schedule'
+import { onFirstInput } from '@/platform/visibility'
 
 const app = createApp(App)
 
@@ -33,7 +34,8 @@ async function start(): Promise<void> {
   registerRoutes(pages, entryPagePath)
   startNavigation(() => {
     hideSplash()
-    void nextTask().then(preloadModal)
+    // Modals answer a tap: the dialog's code is fetched at the first touch, not with the first view.
+    onFirstInput(() => void preloadModal())
   })
   // The preload rule: once the home page has rendered (at start, or later after a deep link), fetch its groups.
   watch(

@@ -5,8 +5,6 @@ export {
   commaItems,
   dateOnly,
   bumpViewCount,
-  dayMonth,
-  formatDate,
   hospitalName,
   hospitalNames,
   isDrug,

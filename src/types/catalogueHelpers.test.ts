@@ -3,7 +3,6 @@ import {
   bumpViewCount,
   commaItems,
   dateOnly,
-  dayMonth,
   hospitalName,
   hospitalNames,
   isDrug,
@@ -13,6 +12,7 @@ import {
   twin,
   twinOrFallback,
 } from './catalogueHelpers'
+import { dayMonth } from './catalogueDates'
 
 describe('renderCount', () => {
   it.each([

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { textOf } from '@/libs/list/clean'
 
 // A reply may hold a number or a flag where text is expected: the helpers read any value (see `textOf`).
@@ -52,18 +51,6 @@ export function commaItems(text: Text, limit?: number): string[] {
 /** The date part of a date text: its first 10 characters. */
 export function dateOnly(text: Text): string {
   return textOf(text).slice(0, 10)
-}
-
-/** A date text in another layout (dayjs tokens); empty when the text is no date. */
-export function formatDate(text: Text, layout: string): string {
-  if (typeof text !== 'string' || !text) return ''
-  const day = dayjs(dateOnly(text))
-  return day.isValid() ? day.format(layout) : ''
-}
-
-/** A date text shown as a day, "MM/DD". */
-export function dayMonth(text: Text): string {
-  return formatDate(text, 'MM/DD')
 }
 
 /** Whether a drug/device `type` means a drug; compared loosely, so the text "1" counts. */

@@ -1,4 +1,4 @@
-import { nextTick, ref, type Ref } from 'vue'
+import { nextTick, ref, toRaw, type Ref } from 'vue'
 import type { PageLoader } from '@/libs/list/types'
 
 export type { PageLoader }
@@ -136,4 +136,29 @@ export function endInViewOf(el: HTMLElement | null | undefined, slack = 50): boo
   const area = scrollAreaOf(el)
   if (!area) return true
   return el.getBoundingClientRect().bottom <= area.getBoundingClientRect().bottom + slack
+}
+
+/** One page of a list's rows as it is drawn: `start` is the index of its first row in the whole list. */
+export interface RowChunk<T> {
+  start: number
+  rows: T[]
+}
+
+/**
+ * Splits `rows` into chunks of `size`, keeping every chunk of `previous` whose rows are still the same at the same
+ * place (compared as raw objects), so that after an append only the new rows form new chunks and a drawn chunk is
+ * handed the very array it had. Rows that changed or moved start fresh chunks from there on.
+ */
+export function splitChunks<T>(previous: readonly RowChunk<T>[], rows: readonly T[], size: number): RowChunk<T>[] {
+  const step = Math.max(1, size)
+  const out: RowChunk<T>[] = []
+  let at = 0
+  for (const chunk of previous) {
+    if (chunk.start !== at || at + chunk.rows.length > rows.length) break
+    if (!chunk.rows.every((row, i) => toRaw(row) === toRaw(rows[at + i]))) break
+    out.push(chunk)
+    at += chunk.rows.length
+  }
+  for (; at < rows.length; at += step) out.push({ start: at, rows: rows.slice(at, at + step) })
+  return out
 }
