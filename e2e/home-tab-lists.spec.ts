@@ -95,6 +95,21 @@ test.describe('services tab states', () => {
     await expect(failed).toHaveCount(0)
   })
 
+  test('while the code of the tab is on its way, the tab says it is loading instead of staying blank', async ({ page }) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/PageB-[^/]*\.js$/, async (route: Route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/#/pages/index/index?index=1')
+    const tab = home(page).locator('[data-tab-page="1"]')
+    await expect(tab.locator('[data-test="tab-loading"]')).toContainText('加载中...')
+    release()
+    await expect(tab.locator('.pack-tile').first()).toBeVisible()
+    await expect(tab.locator('[data-test="tab-loading"]')).toHaveCount(0)
+  })
+
   test('English: the loading and failed states speak English', async ({ page }) => {
     await page.route(RECOMMEND, async (route: Route) => {
       await new Promise((resolve) => setTimeout(resolve, 1200))
