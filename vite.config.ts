@@ -53,6 +53,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
       rolldownOptions: {
+        // The home shell in index.html draws pictures of the static host, which live outside the build and are
+        // fetched at run time.
+        external: [new RegExp(`^${pictures.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)],
         output: {
           codeSplitting: {
             groups: [
