@@ -483,3 +483,21 @@ async function controlsCoveredIn(page: Page): Promise<string[]> {
     return [...state.values()].filter((s) => s !== 'free')
   })
 }
+
+/**
+ * The page files fetched by prefetch links (not by an import, which would run the module) whose chunk name is one
+ * of `names` and whose ending is one of `endings`, as sorted "name.ending" entries.
+ */
+export function prefetchedAssets(page: Page, names: string[], endings: string[]): Promise<string[]> {
+  return page.evaluate(
+    ({ names, endings }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'link')
+        .map((e) => /\/assets\/([a-z]+)-[\w-]{8}\.(js|css)$/.exec(e.name))
+        .filter((m): m is RegExpExecArray => m !== null && names.includes(m[1]) && endings.includes(m[2]))
+        .map((m) => `${m[1]}.${m[2]}`)
+        .sort(),
+    { names, endings },
+  )
+}

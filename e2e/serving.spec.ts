@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, frame, topRoute } from './fixtures'
+import { test, expect, frame, prefetchedAssets, topRoute } from './fixtures'
 
 const HOME = 'pages/index/index'
 
@@ -65,16 +65,8 @@ test('the header picture is fetched from index.html, before the scripts run', as
 test('the page groups come ahead as files that have not run, and open afterwards without the network', async ({ page, context }) => {
   await page.goto('/')
   await expect(frame(page, HOME)).toBeVisible()
-  // Fetched by prefetch links (not by an import, which would run the module).
-  const prefetched = () =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'link' && /\/assets\/(servepage|article)-[\w-]{8}\.js$/.test(e.name))
-        .map((e) => e.name.replace(/.*\/assets\/([a-z]+)-.*/, '$1'))
-        .sort(),
-    )
-  await expect.poll(prefetched).toEqual(['article', 'servepage'])
+  const prefetched = () => prefetchedAssets(page, ['servepage', 'article'], ['js'])
+  await expect.poll(prefetched).toEqual(['article.js', 'servepage.js'])
   await context.setOffline(true)
   await page.evaluate(() => {
     location.hash = '#/pageA/search/servepage'

@@ -1,4 +1,4 @@
-import { expect, frame, test } from './fixtures'
+import { expect, frame, prefetchedAssets, test } from './fixtures'
 
 const HOME = 'pages/index/index'
 
@@ -38,15 +38,8 @@ test.describe('first paint from index.html', () => {
 test('a detail page prefetched from the home page opens offline, its styles included', async ({ page, context }) => {
   await page.goto('/')
   await expect(frame(page, HOME)).toBeVisible()
-  const prefetched = () =>
-    page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'link' && /\/assets\/hospital-[\w-]{8}\.(js|css)$/.test(e.name))
-        .map((e) => e.name.replace(/.*\./, ''))
-        .sort(),
-    )
-  await expect.poll(prefetched, { timeout: 15000 }).toEqual(['css', 'js'])
+  const prefetched = () => prefetchedAssets(page, ['hospital'], ['js', 'css'])
+  await expect.poll(prefetched, { timeout: 15000 }).toEqual(['hospital.css', 'hospital.js'])
   await context.setOffline(true)
   await page.evaluate(() => {
     location.hash = '#/pageA/hospital/hospital?id=10001'
